@@ -1,0 +1,58 @@
+import { isJsonObject, type JsonObject } from '@/models/json';
+import { platform } from '@/platform/registry';
+import type { KeyValueStore } from '@/platform/keyValueStore';
+
+/** The fixed keys of the preference store. */
+export const PrefKeys = {
+  loginDetails: 'loginDetails',
+  isLogin: 'isLogin',
+  loginUserName: 'loginUserName',
+  loginPassword: 'loginPassword',
+  deviceToken: 'DeviceToken',
+  pickupDetails: 'pickupDetails',
+  dropoffDetails: 'dropoffDetails',
+  returnResID: 'returnResID',
+  isReturnTrip: 'isReturnTrip',
+  loginCred: 'loginCred',
+  rememberMe: 'rememberMe',
+} as const;
+
+export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
+
+/**
+ * The preference store. It keeps nothing itself: each call reaches the
+ * platform store anew, so every instance sees the same data. The remembered
+ * password goes to the secure store, never to the preferences.
+ */
+export class SharedData {
+  private storeFor(key: string): KeyValueStore {
+    return key === PrefKeys.loginPassword ? platform.secureStore : platform.preferences;
+  }
+
+  getDataFromPref(key: PrefKey): Promise<string | null> {
+    return this.storeFor(key).get(key);
+  }
+
+  setDataInPref(value: string, key: PrefKey): Promise<void> {
+    return this.storeFor(key).set(key, value);
+  }
+
+  /** Hands the removal to the platform; callers do not wait for it. */
+  clearPreferenceForKey(key: PrefKey): Promise<void> {
+    return this.storeFor(key).remove(key);
+  }
+
+  /** Stores the map as JSON text under "returnResID", the only key it writes. */
+  setMapInPref(map: Record<string, unknown>): Promise<void> {
+    return this.setDataInPref(JSON.stringify(map), PrefKeys.returnResID);
+  }
+
+  /** The stored user record as a JSON object; fails when nothing or no object is stored. */
+  async getLoginJson(): Promise<JsonObject> {
+    const text = await this.getDataFromPref(PrefKeys.loginDetails);
+    if (text === null) throw new Error('No signed-in user is stored');
+    const value: unknown = JSON.parse(text);
+    if (!isJsonObject(value)) throw new Error('The stored user record is not an object');
+    return value;
+  }
+}

@@ -1,0 +1,78 @@
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { ErrorBoundary } from './ErrorBoundary';
+import type { AppNavigator, StackEntry } from './navigator';
+import type { ScreenState } from './screen';
+import './navigator.css';
+
+function ScreenHost({ state }: { state: ScreenState }): ReactNode {
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  return state.build();
+}
+
+function DialogHost({ navigator, entry }: { navigator: AppNavigator; entry: StackEntry }): ReactNode {
+  if (entry.route.kind !== 'dialog') return null;
+  const { builder, options } = entry.route;
+  const handle = { close: (result?: unknown) => navigator.popRoute(entry, result) };
+  return (
+    <div
+      className="dialog-barrier"
+      data-testid="dialog-barrier"
+      onClick={(event) => {
+        if (event.target === event.currentTarget && options.barrierDismissible !== false) handle.close();
+      }}
+    >
+      <div className="dialog-frame" role="dialog" aria-modal="true" aria-label={options.label}>
+        <ErrorBoundary>{builder(handle)}</ErrorBoundary>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Renders the stack: the topmost page and the dialogs above it are visible;
+ * covered pages stay mounted (hidden) so they keep their state.
+ */
+export function NavigatorView({ navigator }: { navigator: AppNavigator }): ReactNode {
+  const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && navigator.top?.kind === 'dialog') void navigator.maybePop();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [navigator]);
+
+  let lastPage = -1;
+  entries.forEach((entry, index) => {
+    if (entry.kind === 'page') lastPage = index;
+  });
+
+  return (
+    <>
+      {entries.map((entry, index) => {
+        const visible = entry.kind === 'page' ? index === lastPage : index > lastPage;
+        const isTop = index === entries.length - 1;
+        return (
+          <section
+            key={entry.id}
+            className={entry.kind === 'page' ? 'route route-page' : 'route route-dialog'}
+            data-route-name={entry.name ?? ''}
+            data-route-kind={entry.kind}
+            data-route-top={isTop ? 'true' : 'false'}
+            hidden={!visible}
+            inert={!isTop}
+          >
+            {entry.state ? (
+              <ErrorBoundary>
+                <ScreenHost state={entry.state} />
+              </ErrorBoundary>
+            ) : (
+              <DialogHost navigator={navigator} entry={entry} />
+            )}
+          </section>
+        );
+      })}
+    </>
+  );
+}
