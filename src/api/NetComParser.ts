@@ -1,0 +1,24 @@
+import { NetComResponse, type ResponseObject } from './NetComResponse';
+import { decryptData } from './payload';
+import { logReplyBody } from './roadLog';
+import { UnreadableReplyError, isJsonObject } from '@/models/json';
+import type { HttpReply } from '@/platform/http';
+
+/** Builds the envelope of an accepted (2xx) reply; only 200 carries a record. */
+export class NetComParser {
+  async parse<T extends ResponseObject>(reply: HttpReply, envelope: NetComResponse<T>): Promise<NetComResponse<T>> {
+    const parsed = new NetComResponse<T>();
+    parsed.statusCode = reply.status;
+    if (reply.status !== 200) {
+      parsed.message = 'failure';
+      return parsed;
+    }
+    parsed.message = 'success';
+    logReplyBody(reply.body);
+    const value: unknown = JSON.parse(decryptData(reply.body));
+    if (!isJsonObject(value)) throw new UnreadableReplyError('reply', 'a JSON object');
+    // readJson returns a new record of the template's own class.
+    parsed.result = envelope.template?.readJson(value) as T | undefined;
+    return parsed;
+  }
+}

@@ -1,0 +1,52 @@
+/**
+ * Build settings, read from the environment when the app is built (see `.env`).
+ * They are secrets or deployment facts: never log them.
+ */
+export interface BuildSettings {
+  /** Base address of the booking server; always ends in "/". */
+  bookingBaseUrl: string;
+  portalCode: string;
+  payloadKey: string;
+  payloadIv: string;
+  paymentSecretKey: string;
+  directionsUrl: string;
+  directionsKey: string;
+  supportPhone: string;
+  supportEmail: string;
+  mapTileUrl: string;
+}
+
+export type Env = Record<string, string | boolean | undefined>;
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+function utf8Length(value: string): number {
+  return new TextEncoder().encode(value).length;
+}
+
+/** Reads and checks the settings; a key or vector of the wrong size fails at once. */
+export function readBuildSettings(env: Env): BuildSettings {
+  const base = text(env, 'VITE_BOOKING_BASE_URL', '/api/');
+  const settings: BuildSettings = {
+    bookingBaseUrl: base.endsWith('/') ? base : `${base}/`,
+    portalCode: text(env, 'VITE_PORTAL_CODE', 'qav'),
+    payloadKey: text(env, 'VITE_PAYLOAD_KEY', ''),
+    payloadIv: text(env, 'VITE_PAYLOAD_IV', ''),
+    paymentSecretKey: text(env, 'VITE_PAYMENT_SECRET_KEY', ''),
+    directionsUrl: text(env, 'VITE_DIRECTIONS_URL', '/directions/json'),
+    directionsKey: text(env, 'VITE_DIRECTIONS_KEY', ''),
+    supportPhone: text(env, 'VITE_SUPPORT_PHONE', ''),
+    supportEmail: text(env, 'VITE_SUPPORT_EMAIL', ''),
+    mapTileUrl: text(env, 'VITE_MAP_TILE_URL', '/tiles/{z}/{x}/{y}.png'),
+  };
+  if (utf8Length(settings.payloadKey) !== 32) {
+    throw new Error('Build setting VITE_PAYLOAD_KEY must be exactly 32 bytes of UTF-8 text.');
+  }
+  if (utf8Length(settings.payloadIv) !== 16) {
+    throw new Error('Build setting VITE_PAYLOAD_IV must be exactly 16 bytes of UTF-8 text.');
+  }
+  return settings;
+}

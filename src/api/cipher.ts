@@ -1,0 +1,75 @@
+import { cbc } from '@noble/ciphers/aes.js';
+import { settings } from './settings';
+
+/**
+ * The payload cipher the booking server shares: AES-256-CBC with PKCS#7 padding, the key and
+ * vector being the UTF-8 bytes of the two build settings as they stand, no salt, no prefix.
+ * A pure implementation, because WebCrypto's `subtle` is missing on plain-http pages.
+ */
+export interface CipherKeys {
+  key: string;
+  iv: string;
+}
+
+export class CipherError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'CipherError';
+  }
+}
+
+const encoder = new TextEncoder();
+// Lenient on purpose: a stray byte becomes U+FFFD; a leading BOM is kept as a character.
+const decoder = new TextDecoder('utf-8', { fatal: false, ignoreBOM: true });
+
+function keyBytes(keys: CipherKeys): { key: Uint8Array; iv: Uint8Array } {
+  const key = encoder.encode(keys.key);
+  const iv = encoder.encode(keys.iv);
+  if (key.length !== 32) throw new CipherError('The payload key must be 32 bytes.');
+  if (iv.length !== 16) throw new CipherError('The payload vector must be 16 bytes.');
+  return { key, iv };
+}
+
+export function payloadKeys(): CipherKeys {
+  return { key: settings.payloadKey, iv: settings.payloadIv };
+}
+
+export function encryptAESCryptoJS(plainText: string, keys: CipherKeys = payloadKeys()): string {
+  const { key, iv } = keyBytes(keys);
+  return bytesToBase64(cbc(key, iv).encrypt(encoder.encode(plainText)));
+}
+
+export function decryptAESCryptoJS(base64Text: string, keys: CipherKeys = payloadKeys()): string {
+  const bytes = base64ToBytes(base64Text);
+  if (bytes.length === 0 || bytes.length % 16 !== 0) {
+    throw new CipherError('The cipher text is not a whole number of blocks.');
+  }
+  const { key, iv } = keyBytes(keys);
+  let plain: Uint8Array;
+  try {
+    plain = cbc(key, iv).decrypt(bytes);
+  } catch {
+    throw new CipherError('The cipher text has a bad padding.');
+  }
+  return decoder.decode(plain);
+}
+
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+const base64Shape = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/** Strict Base64: the standard alphabet with its padding, and canonical (atob alone accepts more). */
+export function base64ToBytes(text: string): Uint8Array {
+  if (!base64Shape.test(text)) throw new CipherError('The cipher text is not valid Base64.');
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  if (bytesToBase64(bytes) !== text) throw new CipherError('The cipher text is not valid Base64.');
+  return bytes;
+}

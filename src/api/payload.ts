@@ -1,0 +1,26 @@
+import { decryptAESCryptoJS, encryptAESCryptoJS, CipherError, type CipherKeys, payloadKeys } from './cipher';
+import { logPayload } from './roadLog';
+import { isJsonObject } from '@/models/json';
+
+/** The request body: the JSON text encoded once more as a JSON string, enciphered, as {"data": ...}. */
+export function encryptData(jsonText: string, keys: CipherKeys = payloadKeys()): { data: string } {
+  const base64 = encryptAESCryptoJS(JSON.stringify(jsonText), keys);
+  logPayload('Encripted Text => ', base64);
+  return { data: base64 };
+}
+
+/** The reply's JSON text from a reply body {"data": ...}; anything malformed throws. */
+export function decryptData(body: string, keys: CipherKeys = payloadKeys()): string {
+  const envelope: unknown = JSON.parse(body);
+  if (!isJsonObject(envelope)) throw new CipherError('The reply body is not a JSON object.');
+  const data = envelope.data ?? '';
+  if (typeof data !== 'string') throw new CipherError('The reply "data" is not text.');
+  const plain = decryptAESCryptoJS(data, keys);
+  logPayload('Text to be decrypted => ', body);
+  return plain;
+}
+
+/** Percent-encodes blank, "!", "#" and "$" in an address; everything else, "%" too, stays. */
+export function encodeUriString(address: string): string {
+  return address.replaceAll(' ', '%20').replaceAll('!', '%21').replaceAll('#', '%23').replaceAll('$', '%24');
+}
