@@ -2,7 +2,8 @@ import type { NetComResponse, ResponseObject } from './NetComResponse';
 import { NetComParser } from './NetComParser';
 import { encryptData } from './payload';
 import { logAddress } from './roadLog';
-import { HttpFailure, httpClient, type HttpClient, type HttpFailureKind } from '@/platform/http';
+import { HttpFailure, type HttpClient, type HttpFailureKind } from '@/platform/http';
+import { platform } from '@/platform/registry';
 
 export interface RequestOptions {
   method: string;
@@ -22,7 +23,7 @@ export const failureTexts: Record<HttpFailureKind, string> = {
 export class NetComRequester {
   private readonly http: HttpClient;
 
-  constructor(http: HttpClient = httpClient()) {
+  constructor(http: HttpClient = platform.http) {
     this.http = http;
   }
 

@@ -82,15 +82,3 @@ function classify(error: unknown): HttpFailure {
   if (error instanceof HttpFailure) return error;
   return new HttpFailure(error instanceof TypeError ? 'socket' : 'other', undefined, error);
 }
-
-let current: HttpClient | undefined;
-
-/** The client the request road uses; tests put in their own. */
-export function httpClient(): HttpClient {
-  current ??= createFetchHttp();
-  return current;
-}
-
-export function useHttpClient(client: HttpClient | undefined): void {
-  current = client;
-}

@@ -1,6 +1,7 @@
 import { buildAppInfo, type AppInfo } from './appInfo';
 import { browserBackground, type AppBackground } from './background';
 import { historyBackButton, type BackButton } from './backButton';
+import { createFetchHttp, type HttpClient } from './http';
 import type { KeyValueStore } from './keyValueStore';
 import { browserOrientation, type OrientationLock } from './orientation';
 import { LocalStoragePreferences } from './preferences';
@@ -14,6 +15,7 @@ export interface Platform {
   orientation: OrientationLock;
   backButton: BackButton;
   background: AppBackground;
+  http: HttpClient;
 }
 
 function browserPlatform(): Platform {
@@ -24,6 +26,7 @@ function browserPlatform(): Platform {
     orientation: browserOrientation,
     backButton: historyBackButton,
     background: browserBackground,
+    http: createFetchHttp(),
   };
 }
 

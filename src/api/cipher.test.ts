@@ -1,0 +1,106 @@
+import { createCipheriv, createDecipheriv } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import { CipherError, decryptAESCryptoJS, encryptAESCryptoJS, type CipherKeys } from './cipher';
+import { decryptData, encodeUriString, encryptData } from './payload';
+
+const keys: CipherKeys = { key: '0123456789abcdef0123456789abcdef', iv: 'fedcba9876543210' };
+
+function nodeEncrypt(plain: Buffer): string {
+  const cipher = createCipheriv('aes-256-cbc', Buffer.from(keys.key, 'utf8'), Buffer.from(keys.iv, 'utf8'));
+  return Buffer.concat([cipher.update(plain), cipher.final()]).toString('base64');
+}
+
+function nodeDecrypt(base64: string): string {
+  const decipher = createDecipheriv('aes-256-cbc', Buffer.from(keys.key, 'utf8'), Buffer.from(keys.iv, 'utf8'));
+  return Buffer.concat([decipher.update(Buffer.from(base64, 'base64')), decipher.final()]).toString('utf8');
+}
+
+describe('payload cipher', () => {
+  it.each([
+    ['empty', '', 24],
+    ['15 bytes', 'a'.repeat(15), 24],
+    ['16 bytes', 'b'.repeat(16), 44],
+    ['multi-byte UTF-8', '{"name":"Zoë ✓ 日本"}', 44],
+    ['a longer JSON text', JSON.stringify({ password: 'p/ss"word\\', n: 'x'.repeat(100) }), 192],
+  ])('%s matches node:crypto both ways', (_name, plain, length) => {
+    const ours = encryptAESCryptoJS(plain, keys);
+    expect(ours).toBe(nodeEncrypt(Buffer.from(plain, 'utf8')));
+    expect(ours).toHaveLength(length);
+    expect(nodeDecrypt(ours)).toBe(plain);
+    expect(decryptAESCryptoJS(nodeEncrypt(Buffer.from(plain, 'utf8')), keys)).toBe(plain);
+  });
+
+  it('gives the same cipher text for the same request every time', () => {
+    expect(encryptData('{"a":"1"}', keys)).toEqual(encryptData('{"a":"1"}', keys));
+  });
+
+  it('sends an empty map as the four characters "{}" with quotes', () => {
+    const { data } = encryptData('{}', keys);
+    expect(nodeDecrypt(data)).toBe('"{}"');
+  });
+
+  it('encodes the JSON text once more as a JSON string, "/" and non-ASCII unchanged', () => {
+    const { data } = encryptData('{"a":"x/y é \\"q\\"\\n"}\t', keys);
+    expect(nodeDecrypt(data)).toBe('"{\\"a\\":\\"x/y é \\\\\\"q\\\\\\"\\\\n\\"}\\t"');
+  });
+
+  it.each([
+    ['empty text', ''],
+    ['not Base64', 'not base64!'],
+    ['unpadded', nodeEncrypt(Buffer.from('abc')).replace(/=+$/, '')],
+    ['non-canonical trailing bits', 'AAAAAAAAAAAAAAAAAAAAAB=='],
+    ['wrong length', Buffer.alloc(20).toString('base64')],
+  ])('rejects a cipher text that is %s', (_name, text) => {
+    expect(() => decryptAESCryptoJS(text, keys)).toThrow(CipherError);
+  });
+
+  it('rejects a bad padding', () => {
+    // A block that is valid cipher text under another key deciphers to garbage padding.
+    const other = createCipheriv('aes-256-cbc', Buffer.alloc(32, 7), Buffer.from(keys.iv));
+    const garbage = Buffer.concat([other.update('0123456789'), other.final()]).toString('base64');
+    expect(() => decryptAESCryptoJS(garbage, keys)).toThrow(CipherError);
+  });
+
+  it('deciphers a stray 0xFF as U+FFFD and keeps a leading BOM', () => {
+    const bytes = Buffer.concat([Buffer.from('\ufeff{"t":"a'), Buffer.from([0xff]), Buffer.from('b"}')]);
+    expect(decryptAESCryptoJS(nodeEncrypt(bytes), keys)).toBe('\ufeff{"t":"a\ufffdb"}');
+  });
+
+  it('refuses a key or vector of the wrong size', () => {
+    expect(() => encryptAESCryptoJS('x', { key: 'short', iv: keys.iv })).toThrow(/32 bytes/);
+    expect(() => encryptAESCryptoJS('x', { key: keys.key, iv: 'é'.repeat(16) })).toThrow(/16 bytes/);
+  });
+});
+
+describe('decryptData', () => {
+  it('gives the reply JSON text of a {"data": ...} body', () => {
+    expect(decryptData(JSON.stringify({ data: nodeEncrypt(Buffer.from('{"status":true}')) }), keys)).toBe(
+      '{"status":true}',
+    );
+  });
+
+  it.each([
+    ['not JSON', 'oops'],
+    ['a JSON list', '[]'],
+    ['"data" a number', '{"data":5}'],
+    ['"data" absent', '{}'],
+    ['"data" null', '{"data":null}'],
+    ['"data" empty', '{"data":""}'],
+  ])('fails for a body that is %s', (_name, body) => {
+    expect(() => decryptData(body, keys)).toThrow();
+  });
+});
+
+describe('encodeUriString', () => {
+  it.each([
+    ['a b', 'a%20b'],
+    ['a!b', 'a%21b'],
+    ['a#b', 'a%23b'],
+    ['a$b', 'a%24b'],
+    ['50%20off', '50%20off'],
+    ['https://h/webplaces//get_address_location', 'https://h/webplaces//get_address_location'],
+    [' !#$', '%20%21%23%24'],
+  ])('%s -> %s', (address, encoded) => {
+    expect(encodeUriString(address)).toBe(encoded);
+  });
+});

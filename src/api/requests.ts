@@ -1,0 +1,207 @@
+import type { JsonObject } from '@/models/json';
+
+/*
+ * Request maps of the booking server, by endpoint. The server reads the keys in the order the
+ * caller puts them in, so build each map with its keys in the order written here.
+ * The three codes: "senderCode", "SenderOfficeCode", "receiverCode" (sender, office, receiver).
+ */
+
+export type CheckCompanyRequest = { company_code: string; parent_company_name: string };
+export type ForgotPasswordRequest = { company_code: string; userEmail: string };
+export type LoginUserRequest = {
+  company_code: string;
+  username: string;
+  password: string;
+  /** The stored push token; null when none is stored. */
+  device_token: string | null;
+  app_version: string;
+};
+export type CheckUserCompanyRequest = {
+  senderCode: string;
+  receiverCode: string;
+  SenderOfficeCode: string;
+  userId: string;
+  companyId: string;
+};
+export type UpdateProfileRequest = {
+  first_name: string;
+  last_name: string;
+  user_name: string;
+  email_address: string;
+  empid: string;
+  password: string;
+  company_id: string;
+  office_phone: string;
+  home_phone: string;
+  officeLocation: string;
+  esn: string;
+  user_id_update: string;
+  cell_phn_1: string;
+};
+export type UpdatePasswordRequest = { user_id: string; old_password: string; password: string; pass_verify: string };
+export type QrImageRequest = {
+  senderCode: string;
+  SenderOfficeCode: string;
+  receiverCode: string;
+  companyId: string;
+  userId: string;
+};
+
+export type GetUserCardsRequest = {
+  senderCode: string;
+  SenderOfficeCode: string;
+  authToken: string;
+  company_id: string;
+  user_id: string;
+};
+export type AddCardRequest = {
+  senderCode: string;
+  SenderOfficeCode: string;
+  authToken: string;
+  card_number: string;
+  exp_month: string;
+  exp_year: string;
+  cvc: string;
+  name: string;
+  user_id: string;
+  accCompid: string;
+};
+export type UpdateCardRequest = {
+  senderCode: string;
+  SenderOfficeCode: string;
+  authToken: string;
+  customerId: string;
+  exp_month: string;
+  exp_year: string;
+  name: string;
+  cardId: string;
+};
+export type DeleteCardRequest = {
+  senderCode: string;
+  SenderOfficeCode: string;
+  authToken: string;
+  customerId: string;
+  cardId: string;
+  DbCardId: string;
+};
+
+export type NotificationCountRequest = { companyId: string; userId: string };
+export type UserNotificationsRequest = { companyId: string; userId: string };
+export type DeleteNotificationsRequest = { notiID: string[] };
+
+export type AddressAvailabilityRequest = {
+  senderCode: string;
+  SenderOfficeCode: string;
+  receiverCode: string;
+  pickupAddressId: string;
+};
+export type LocationLatLngRequest = { type: string; placeId: string; label: string; gtoken: string };
+export type NearMeShuttlesRequest = {
+  senderCode: string;
+  SenderOfficeCode: string;
+  pdate: string;
+  starttime: string;
+  endtime: string;
+  /** Miles, a whole number: the one scalar sent as a JSON number. */
+  Radius: number;
+  Latitude: string;
+  Longitude: string;
+  luggage: string;
+  pax: string;
+};
+export type ShuttleDetailRequest = {
+  shuttleId: string;
+  senderCode: string;
+  SenderOfficeCode: string;
+  receiverCode: string;
+};
+export type SingleDateAvailabilityRequest = {
+  verifyType: 'single';
+  pdate: string;
+  ddate: string;
+  dropofftime: string;
+  startDate: string;
+  endDate: string;
+  weekdays: string;
+  shuttleId: string;
+  pickupstop: string;
+  dropoffstop: string;
+  luggage: string;
+  passenger: string;
+  currentTime: string;
+  currentDate: string;
+  senderCode: string;
+  SenderOfficeCode: string;
+  receiverCode: string;
+};
+export type RangeAvailabilityRequest = {
+  verifyType: 'recurring';
+  pdate: string;
+  startDate: string;
+  endDate: string;
+  /** 0 = Sunday to 6 = Saturday. */
+  weekdays: number[];
+  shuttleId: string;
+  pickupstop: string;
+  dropoffstop: string;
+  luggage: string;
+  passenger: string;
+  currentTime: string;
+  currentDate: string;
+  senderCode: string;
+  SenderOfficeCode: string;
+  receiverCode: string;
+};
+export type CreateReservationRequest = {
+  reservationData: JsonObject;
+  routeDetais: JsonObject;
+  guestInfo: JsonObject[];
+  bookerUserInfo: JsonObject;
+  senderCode: string;
+  SenderOfficeCode: string;
+  receiverCode: string;
+};
+export type BookNextShuttleRequest = {
+  ResId: string;
+  CompanyId: string;
+  userId: string;
+  senderCode: string;
+  SenderOfficeCode: string;
+};
+
+export type CurrentReservationRequest = {
+  companyId: string;
+  userId: string;
+  senderCode: string;
+  SenderOfficeCode: string;
+  receiverCode: string;
+};
+export type ReservationDetailsRequest = { companyID: string; ResId: string };
+export type LinkedReservationsRequest = {
+  resId: string;
+  link_Id: string;
+  companyId: string;
+  senderCode: string;
+  SenderOfficeCode: string;
+  receiverCode: string;
+};
+export type CancelReservationRequest = {
+  ResIds: string[];
+  companyId: string;
+  userId: string;
+  senderCode: string;
+  SenderOfficeCode: string;
+  receiverCode: string;
+};
+
+export type SearchLocationRequest = { type: 'pickup'; location: string; gtoken: string };
+export type DriverLocationRequest = {
+  senderCode: string;
+  SenderOfficeCode: string;
+  receiverCode: string;
+  DriverId: string;
+  RouteId: string;
+  ShuttleId: string;
+  Date: string;
+  requestType: string;
+};

@@ -1,0 +1,159 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createCipheriv } from 'node:crypto';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Netcom } from './Netcom';
+import { NetComRequester } from './NetComRequester';
+import { NetComResponse } from './NetComResponse';
+import { settings } from './settings';
+import { createFetchHttp, HttpFailure, type HttpClient } from '@/platform/http';
+import { replacePlatform } from '@/platform/registry';
+import { ResForgetPassword } from '@/models/account';
+
+function seal(json: string): string {
+  const cipher = createCipheriv('aes-256-cbc', Buffer.from(settings.payloadKey), Buffer.from(settings.payloadIv));
+  return Buffer.concat([cipher.update(json, 'utf8'), cipher.final()]).toString('base64');
+}
+
+type Reply = (req: IncomingMessage, res: ServerResponse) => void;
+
+let server: Server;
+let origin: string;
+let reply: Reply;
+let received: { url: string; headers: IncomingMessage['headers']; body: string }[];
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
+    req.on('end', () => {
+      received.push({ url: req.url ?? '', headers: req.headers, body });
+      reply(req, res);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => {
+  server.closeAllConnections();
+  server.close();
+});
+
+beforeEach(() => {
+  received = [];
+});
+
+function send(status: number, body: string): Reply {
+  return (_req, res) => res.writeHead(status, { 'content-type': 'text/plain' }).end(body);
+}
+
+function post(http: HttpClient = createFetchHttp()) {
+  const envelope = new NetComResponse(new ResForgetPassword());
+  const options = new Netcom().setAndGetOptions('POST');
+  return { envelope, done: new NetComRequester(http).performPostCall(options, `${origin}/webuser/x`, envelope, '{"a":"1"}') };
+}
+
+describe('the request road against a raw HTTP server', () => {
+  it('posts {"data": ...} as JSON and reads a 200 reply into the record', async () => {
+    reply = send(200, JSON.stringify({ data: seal('{"status":true,"message":"sent"}') }));
+    const { envelope, done } = post();
+    const result = await done;
+    expect(result).not.toBe(envelope);
+    expect(result.template).toBeUndefined();
+    expect(result).toMatchObject({ statusCode: 200, message: 'success' });
+    expect(result.result).toBeInstanceOf(ResForgetPassword);
+    expect(result.result).toMatchObject({ status: true, message: 'sent' });
+    expect(received[0]?.body).toBe(`{"data":"${seal('"{\\"a\\":\\"1\\"}"')}"}`);
+    expect(received[0]?.headers['content-type']).toBe('application/json; charset=utf-8');
+  });
+
+  it.each([
+    [201, 'failure', false],
+    [404, "Operation Couldn't be completed.", true],
+    [500, "Operation Couldn't be completed.", true],
+  ])('status %i gives "%s" and no record', async (status, message, keepsTemplate) => {
+    reply = send(status, 'not even cipher text');
+    const { envelope, done } = post();
+    const result = await done;
+    expect(result).toMatchObject({ statusCode: status, message, result: undefined });
+    expect(result === envelope).toBe(keepsTemplate);
+    if (keepsTemplate) expect(result.template).toBeInstanceOf(ResForgetPassword);
+  });
+
+  it('a refused port gives "No Internet Connection!" without a status', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    const envelope = new NetComResponse(new ResForgetPassword());
+    const result = await new NetComRequester(createFetchHttp()).performPostCall(
+      new Netcom().setAndGetOptions('POST'),
+      `http://127.0.0.1:${port}/webuser/x`,
+      envelope,
+      '{}',
+    );
+    expect(result).toBe(envelope);
+    expect(result).toMatchObject({ statusCode: undefined, message: 'No Internet Connection!', result: undefined });
+  });
+
+  it.each([
+    ['before the reply', (_req: IncomingMessage, res: ServerResponse) => res.socket?.destroy()],
+    [
+      'in the middle of the body',
+      (_req: IncomingMessage, res: ServerResponse) => {
+        res.writeHead(200, { 'content-length': '1000' });
+        res.write('{"data":"abc');
+        setTimeout(() => res.socket?.destroy(), 20);
+      },
+    ],
+  ])('a socket destroyed %s gives "No Internet Connection!"', async (_name, handler) => {
+    reply = handler;
+    const result = await post().done;
+    expect(result).toMatchObject({ statusCode: undefined, message: 'No Internet Connection!' });
+  });
+
+  it.each([
+    ['connectTimeout', 'Connection Timeout'],
+    ['other', 'Something went wrong, Please try again.'],
+  ] as const)('an adapter failure "%s" gives "%s"', async (kind, message) => {
+    const failing: HttpClient = {
+      postJson: () => Promise.reject(new HttpFailure(kind)),
+      get: () => Promise.reject(new HttpFailure(kind)),
+    };
+    expect(await post(failing).done).toMatchObject({ statusCode: undefined, message });
+  });
+
+  it('a fetch that fails with something other than a TypeError is "Something went wrong"', async () => {
+    const http = createFetchHttp({ fetchImpl: () => Promise.reject(new RangeError('bad')) });
+    expect((await post(http).done).message).toBe('Something went wrong, Please try again.');
+  });
+
+  it.each([
+    ['not JSON', 'Internal error'],
+    ['a JSON list', '[1]'],
+    ['"data" not text', '{"data":12}'],
+    ['without "data"', '{}'],
+    ['"data" empty', '{"data":""}'],
+    ['"data" not Base64', '{"data":"***"}'],
+    ['"data" a wrong length', `{"data":"${Buffer.alloc(10).toString('base64')}"}`],
+    ['deciphered into a list', JSON.stringify({ data: seal('[]') })],
+    ['deciphered into a JSON string', JSON.stringify({ data: seal('"{}"') })],
+    ['a "status" that is text', JSON.stringify({ data: seal('{"status":"true"}') })],
+  ])('a 200 body %s fails the call', async (_name, body) => {
+    reply = send(200, body);
+    await expect(post().done).rejects.toThrow();
+  });
+
+  it('a JSON-text argument that is not an object rejects before anything is sent', async () => {
+    const restore = replacePlatform({ http: createFetchHttp({ origin }) });
+    try {
+      for (const text of ['[]', '"x"', 'nope', 'null']) {
+        await expect(new Netcom().registerUser(text)).rejects.toThrow();
+      }
+    } finally {
+      restore();
+    }
+    expect(received).toEqual([]);
+  });
+});

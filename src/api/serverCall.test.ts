@@ -1,0 +1,105 @@
+import { describe, expect, it, vi } from 'vitest';
+import { NetComResponse } from './NetComResponse';
+import { callServer, type BusyScreen } from './serverCall';
+import { ResForgetPassword } from '@/models/account';
+
+function screen(): BusyScreen & { rebuilds: number } {
+  const state = {
+    mounted: true,
+    isLoading: false,
+    rebuilds: 0,
+    setState(fn: () => void) {
+      if (!state.mounted) return;
+      fn();
+      state.rebuilds += 1;
+    },
+  };
+  return state;
+}
+
+function envelope(json: { status?: boolean; message?: string } | undefined) {
+  const response = new NetComResponse(new ResForgetPassword());
+  response.result = json ? ResForgetPassword.fromJson(json) : undefined;
+  return response;
+}
+
+function handlers() {
+  const alerts = { logoutUser: vi.fn(), showToast: vi.fn() };
+  return { onSuccess: vi.fn(), alerts };
+}
+
+describe('callServer', () => {
+  it.each([
+    ['status true', { status: true, message: 'ok' }, 'success', undefined],
+    ['Session mismatched', { status: false, message: 'Session mismatched' }, 'logout', undefined],
+    ['another failure', { status: false, message: 'Session mismatched ' }, 'toast', 'Session mismatched '],
+    ['a failure in other letter case', { status: false, message: 'session mismatched' }, 'toast', 'session mismatched'],
+    ['no status', { message: 'Strange' }, 'toast', 'Strange'],
+    ['no status and no message', {}, 'nothing', undefined],
+    ['a failure with an empty message', { status: false, message: '' }, 'nothing', undefined],
+    ['no status, Session mismatched', { message: 'Session mismatched' }, 'toast', 'Session mismatched'],
+  ])('%s', async (_name, json, outcome, toast) => {
+    const s = screen();
+    const h = handlers();
+    await callServer(s, async () => envelope(json), h);
+    expect(h.onSuccess).toHaveBeenCalledTimes(outcome === 'success' ? 1 : 0);
+    expect(h.alerts.logoutUser).toHaveBeenCalledTimes(outcome === 'logout' ? 1 : 0);
+    expect(h.alerts.showToast.mock.calls).toEqual(toast === undefined ? [] : [[toast]]);
+    expect(s.isLoading).toBe(false);
+  });
+
+  it('sets the busy flag before awaiting and drops a second call meanwhile', async () => {
+    const s = screen();
+    const h = handlers();
+    let answer!: (value: NetComResponse<ResForgetPassword>) => void;
+    const call = vi.fn(() => new Promise<NetComResponse<ResForgetPassword>>((resolve) => (answer = resolve)));
+    const first = callServer(s, call, h);
+    expect(s.isLoading).toBe(true);
+    expect(await callServer(s, call, h)).toBe(false);
+    expect(call).toHaveBeenCalledTimes(1);
+    answer(envelope({ status: true }));
+    expect(await first).toBe(true);
+    expect(s.isLoading).toBe(false);
+    expect(h.onSuccess).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the call fails', () => Promise.reject(new Error('unreadable'))],
+    ['no record came', async () => envelope(undefined)],
+  ])('shows nothing when %s, and clears the flag', async (_name, call) => {
+    const s = screen();
+    const h = handlers();
+    await expect(callServer(s, call, h)).resolves.toBe(true);
+    expect(s.isLoading).toBe(false);
+    expect(h.onSuccess).not.toHaveBeenCalled();
+    expect(h.alerts.showToast).not.toHaveBeenCalled();
+  });
+
+  it('ignores an answer that arrives after the screen closed', async () => {
+    const s = screen();
+    const h = handlers();
+    const pending = callServer(s, async () => envelope({ status: false, message: 'late' }), h);
+    s.mounted = false;
+    await pending;
+    expect(h.alerts.showToast).not.toHaveBeenCalled();
+    expect(s.isLoading).toBe(false);
+  });
+
+  it('lets a screen replace the failure alert, but not the session logout', async () => {
+    const onFailure = vi.fn();
+    const h = { ...handlers(), onFailure };
+    await callServer(screen(), async () => envelope({ status: false, message: 'x' }), h);
+    await callServer(screen(), async () => envelope({ status: false, message: 'Session mismatched' }), h);
+    expect(onFailure).toHaveBeenCalledTimes(1);
+    expect(h.alerts.logoutUser).toHaveBeenCalledTimes(1);
+    expect(h.alerts.showToast).not.toHaveBeenCalled();
+  });
+
+  it('never rejects when a handler throws', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const h = { ...handlers(), onSuccess: () => { throw new Error('bug'); } };
+    await expect(callServer(screen(), async () => envelope({ status: true }), h)).resolves.toBe(true);
+    expect(error).toHaveBeenCalled();
+    error.mockRestore();
+  });
+});

@@ -1,0 +1,89 @@
+import type { NetComResponse, ResponseObject } from './NetComResponse';
+
+/** What the standard reply handling needs of a screen state. */
+export interface BusyScreen {
+  mounted: boolean;
+  isLoading: boolean;
+  setState(fn: () => void): void;
+}
+
+/** The reply members every record carries. */
+export interface StatusRecord extends ResponseObject {
+  status: boolean | undefined;
+  message: string | undefined;
+}
+
+/** The two shared alerts; the app shell puts in the real ones with `setReplyAlerts`. */
+export interface ReplyAlerts {
+  logoutUser(): void;
+  showToast(message: string): void;
+}
+
+let defaultAlerts: ReplyAlerts = {
+  logoutUser: () => undefined,
+  showToast: () => undefined,
+};
+
+export function setReplyAlerts(alerts: ReplyAlerts): void {
+  defaultAlerts = alerts;
+}
+
+export const sessionMismatched = 'Session mismatched';
+
+export interface ServerCallHandlers<R extends StatusRecord> {
+  /** The record's status is true. */
+  onSuccess(record: R): void;
+  /**
+   * Replaces the alert for a record that is no success (status false or absent), except
+   * "Session mismatched", which always logs out.
+   */
+  onFailure?(record: R): void;
+  alerts?: ReplyAlerts;
+}
+
+/**
+ * The one way a screen makes a server call: a call while the screen is busy is dropped; the busy
+ * flag is set before anything is awaited and cleared however the call ends; an answer after the
+ * screen closed is ignored; an error, or an envelope without a record, shows nothing.
+ * A record without a status is not a success, and an empty or missing message is not shown.
+ * Resolves to whether the call was made; it never rejects.
+ */
+export async function callServer<R extends StatusRecord>(
+  screen: BusyScreen,
+  call: () => Promise<NetComResponse<R>>,
+  handlers: ServerCallHandlers<R>,
+): Promise<boolean> {
+  if (screen.isLoading) return false;
+  screen.isLoading = true;
+  screen.setState(() => undefined);
+  let envelope: NetComResponse<R> | undefined;
+  try {
+    envelope = await call();
+  } catch {
+    envelope = undefined;
+  } finally {
+    screen.isLoading = false;
+    if (screen.mounted) screen.setState(() => undefined);
+  }
+  const record = envelope?.result;
+  if (!screen.mounted || !record) return true;
+  try {
+    handleRecord(record, handlers);
+  } catch (error) {
+    console.error('A reply handler failed:', error instanceof Error ? error.name : 'error');
+  }
+  return true;
+}
+
+function handleRecord<R extends StatusRecord>(record: R, handlers: ServerCallHandlers<R>): void {
+  const alerts = handlers.alerts ?? defaultAlerts;
+  if (record.status === true) {
+    handlers.onSuccess(record);
+  } else if (record.status === false && record.message === sessionMismatched) {
+    alerts.logoutUser();
+  } else if (handlers.onFailure) {
+    handlers.onFailure(record);
+  } else if (record.message) {
+    alerts.showToast(record.message);
+  }
+}
