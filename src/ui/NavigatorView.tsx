@@ -1,13 +1,8 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { ErrorBoundary } from './ErrorBoundary';
 import type { AppNavigator, StackEntry } from './navigator';
-import type { ScreenState } from './screen';
+import { ScreenHost } from './ScreenHost';
 import './navigator.css';
-
-function ScreenHost({ state }: { state: ScreenState }): ReactNode {
-  useSyncExternalStore(state.subscribe, state.getVersion);
-  return state.build();
-}
 
 function DialogHost({ navigator, entry }: { navigator: AppNavigator; entry: StackEntry }): ReactNode {
   if (entry.route.kind !== 'dialog') return null;

@@ -1,0 +1,85 @@
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startFakeServer, type FakeServer, type FakeServerOptions } from '../fake-server/server';
+import { chromiumPath, quietChromiumArgs } from './chromium';
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+export interface AppHarness {
+  server: FakeServer;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Every request the page sent to a host other than this machine (they are blocked). */
+  outsideRequests: string[];
+  /** Every console line the page printed. */
+  consoleLines: string[];
+  close(): Promise<void>;
+}
+
+export interface HarnessOptions {
+  server?: Omit<FakeServerOptions, 'port' | 'staticDir'>;
+  /** Extra Chromium flags (e.g. a fake camera). */
+  launchArgs?: string[];
+  permissions?: string[];
+  /** Runs in the page before any app code, e.g. to seed storage. */
+  initScript?: string;
+}
+
+const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+
+/** The built app on the fake server, in Chromium at a phone viewport with touch. */
+export async function startApp(options: HarnessOptions = {}): Promise<AppHarness> {
+  const server = await startFakeServer({ ...options.server, port: 0, staticDir: distDir });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...quietChromiumArgs, ...(options.launchArgs ?? [])],
+  });
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    permissions: options.permissions ?? [],
+  });
+  const outsideRequests: string[] = [];
+  await context.route('**/*', (route) => {
+    const host = new URL(route.request().url()).hostname;
+    if (host === 'localhost' || host === '127.0.0.1') return route.continue();
+    outsideRequests.push(route.request().url());
+    return route.abort();
+  });
+  if (options.initScript) await context.addInitScript(options.initScript);
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  return {
+    server,
+    browser,
+    context,
+    page,
+    outsideRequests,
+    consoleLines,
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** The name of the route on top of the stack. */
+export async function topRouteName(page: Page): Promise<string | null> {
+  return page.locator('section[data-route-top="true"]').getAttribute('data-route-name');
+}
+
+/** Waits until the top route has the given name. */
+export async function waitForTopRoute(page: Page, name: string, timeout = 5000): Promise<void> {
+  await page.locator(`section[data-route-top="true"][data-route-name="${name}"]`).waitFor({ timeout });
+}
+
+/** Stores a preference the way the app does (localStorage under the app's prefix). */
+export function seedPreferences(values: Record<string, string>): string {
+  return `(() => { if (sessionStorage.getItem('seeded')) return; sessionStorage.setItem('seeded', '1');
+    const values = ${JSON.stringify(values)};
+    for (const [key, value] of Object.entries(values)) localStorage.setItem('shuttle.' + key, value); })();`;
+}

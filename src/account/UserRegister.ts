@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+
+export class UserRegister extends PlaceholderScreen {
+  readonly title = 'Shuttle Register';
+}

@@ -1,0 +1,103 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { MemoryStore } from '@/platform/keyValueStore';
+import { replacePlatform } from '@/platform/registry';
+import { constant } from './constant';
+import { _MyAppState, createQrVersionClient, setQrVersionClientFactory, type QrVersionClient } from './MyApp';
+
+const user = {
+  Id: '42',
+  sessionToken: 'tok-1',
+  uCompanyId: '9',
+  CompanyCode: 'ACME',
+  SenderOfficeCode: 'HQ',
+  receiverCode: 'R1',
+  qrimageName: 'old.png',
+  appVersion: '1.0',
+};
+
+describe('stored sign-in restore and QR/version refresh', () => {
+  const preferences = new MemoryStore();
+  const sent: Record<string, string | null>[] = [];
+  let reply: Awaited<ReturnType<QrVersionClient['qrImage_AppVerison']>> = {};
+  let release: () => void = () => {};
+  let restore: () => void;
+  const original = createQrVersionClient;
+
+  beforeEach(() => {
+    preferences.values.clear();
+    sent.length = 0;
+    reply = {};
+    Object.assign(constant, { sessionId: '', userId: '', comapnyId: '' });
+    restore = replacePlatform({ preferences, secureStore: new MemoryStore() });
+    setQrVersionClientFactory(() => ({
+      qrImage_AppVerison: (map) => {
+        sent.push(map);
+        return new Promise((resolve) => (release = () => resolve(reply)));
+      },
+    }));
+  });
+  afterEach(() => {
+    restore();
+    setQrVersionClientFactory(original);
+  });
+
+  async function restoreWith(stored: string | undefined) {
+    if (stored !== undefined) preferences.values.set('loginDetails', stored);
+    const state = new _MyAppState();
+    const errors = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await state.getLoginDetail();
+    errors.mockRestore();
+  }
+
+  test.each(['not json', 'null', '[]', '"text"', undefined])('stored %s: no request and the globals stay', async (stored) => {
+    await restoreWith(stored);
+    expect(sent).toEqual([]);
+    expect(constant).toMatchObject({ sessionId: '', userId: '', comapnyId: '' });
+  });
+
+  test('a stored record sets the session and sends the five-key map in order', async () => {
+    await restoreWith(JSON.stringify(user));
+    expect(constant).toMatchObject({ sessionId: 'tok-1', userId: '42', comapnyId: '1' });
+    expect(JSON.stringify(sent[0])).toBe('{"senderCode":"ACME","SenderOfficeCode":"HQ","receiverCode":"R1","companyId":"9","userId":"42"}');
+  });
+
+  test('a record without a session token gives the text "null" and still asks', async () => {
+    const { sessionToken: _dropped, ...rest } = user;
+    await restoreWith(JSON.stringify(rest));
+    expect(constant.sessionId).toBe('null');
+    expect(sent).toHaveLength(1);
+  });
+
+  test('a successful reply changes only the QR image name and the app version', async () => {
+    await restoreWith(JSON.stringify(user));
+    reply = { result: { status: true, records: { qrimageName: 'new.png', appVersion: '2.0' } } };
+    release();
+    await vi.waitFor(() => expect(preferences.values.get('loginDetails')).toContain('new.png'));
+    expect(JSON.parse(preferences.values.get('loginDetails')!)).toEqual({ ...user, qrimageName: 'new.png', appVersion: '2.0' });
+  });
+
+  test.each([
+    { what: 'a newer sign-in', after: JSON.stringify({ ...user, sessionToken: 'tok-2' }) },
+    { what: 'a logout', after: undefined },
+  ])('a late reply does not undo $what', async ({ after }) => {
+    await restoreWith(JSON.stringify(user));
+    if (after === undefined) preferences.values.delete('loginDetails');
+    else preferences.values.set('loginDetails', after);
+    reply = { result: { status: true, records: { qrimageName: 'new.png', appVersion: '2.0' } } };
+    release();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(preferences.values.get('loginDetails')).toBe(after);
+  });
+
+  test.each([
+    { what: 'failed status', result: { status: false, records: { qrimageName: 'x' } } },
+    { what: 'no records', result: { status: true } },
+    { what: 'no record at all', result: undefined },
+  ])('$what leaves the stored record as it was', async ({ result }) => {
+    await restoreWith(JSON.stringify(user));
+    reply = { result };
+    release();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(preferences.values.get('loginDetails')).toBe(JSON.stringify(user));
+  });
+});

@@ -1,0 +1,116 @@
+import type { ReactNode } from 'react';
+import { isJsonObject, optText, orNull, type JsonObject } from '@/models/json';
+import { platform } from '@/platform/registry';
+import { Navigator, PageRoute } from '@/ui/navigator';
+import { NavigatorView } from '@/ui/NavigatorView';
+import { ScreenState, StatefulScreen } from '@/ui/screen';
+import { main } from './appGlobals';
+import { constant, sessionText } from './constant';
+import { printLog } from './log';
+import { routes } from './routes';
+import { PrefKeys, SharedData } from './SharedData';
+import { SplashScreen } from './SplashScreen';
+
+/** What the start-up needs of the booking server client. */
+export interface QrVersionClient {
+  qrImage_AppVerison(map: Record<string, string | null>): Promise<{
+    result?: { status?: boolean; records?: { qrimageName?: string; appVersion?: string } };
+  }>;
+}
+
+/** Creates the client for the start-up's refresh; a stand-in until the server client is wired. */
+export let createQrVersionClient = (): QrVersionClient => ({
+  qrImage_AppVerison: async () => ({}),
+});
+
+export function setQrVersionClientFactory(factory: () => QrVersionClient): void {
+  createQrVersionClient = factory;
+}
+
+/** The root of the app. */
+export class MyApp extends StatefulScreen {
+  createState(): _MyAppState {
+    return new _MyAppState();
+  }
+}
+
+export class _MyAppState extends ScreenState<MyApp> {
+  private stopBack: (() => void) | undefined;
+
+  /** Every step starts in this order within one turn; none is awaited. */
+  override initState(): void {
+    void platform.orientation.lockPortrait().catch(() => undefined);
+    void platform.appInfo
+      .version()
+      .then((version) => {
+        if (version) main.version = version;
+      })
+      .catch(() => undefined);
+    void this.getLoginDetail();
+    this.stopBack = platform.backButton.listen(() => void Navigator.maybePop());
+
+    Navigator.routes = routes;
+    void Navigator.push(new PageRoute(() => new SplashScreen(), { name: '/' }));
+  }
+
+  override dispose(): void {
+    this.stopBack?.();
+  }
+
+  /** Restores a stored sign-in into the session globals and refreshes its QR image and version. */
+  async getLoginDetail(): Promise<void> {
+    try {
+      const stored = await new SharedData().getDataFromPref(PrefKeys.loginDetails);
+      if (stored === null) return;
+      const record: unknown = JSON.parse(stored);
+      if (!isJsonObject(record)) throw new Error('the stored user record is not an object');
+      constant.sessionId = sessionText(optText(record, 'sessionToken'));
+      constant.userId = sessionText(optText(record, 'Id'));
+      // Until the home screen starts, requests carry the company id "1".
+      constant.comapnyId = '1';
+      void this.getVersio_QR(record);
+    } catch (error) {
+      printLog('Stored sign-in not restored:', error instanceof Error ? error.message : 'unreadable');
+    }
+  }
+
+  /** Refreshes the stored record's QR image name and app version. */
+  async getVersio_QR(record: JsonObject): Promise<void> {
+    const map = {
+      senderCode: orNull(optText(record, 'CompanyCode')),
+      SenderOfficeCode: orNull(optText(record, 'SenderOfficeCode')),
+      receiverCode: orNull(optText(record, 'receiverCode')),
+      companyId: orNull(optText(record, 'uCompanyId')),
+      userId: orNull(optText(record, 'Id')),
+    };
+    try {
+      const response = await createQrVersionClient().qrImage_AppVerison(map);
+      const reply = response.result;
+      if (reply?.status !== true || !reply.records) return;
+      await writeQrVersion(record, reply.records);
+    } catch (error) {
+      printLog('QR image refresh failed:', error instanceof Error ? error.message : 'unreadable reply');
+    }
+  }
+
+  build(): ReactNode {
+    return <NavigatorView navigator={Navigator} />;
+  }
+}
+
+/**
+ * Writes the two refreshed values into the record as it is stored now, and
+ * only if it is still the same sign-in: a late reply must not undo a newer
+ * sign-in, a profile save or a logout.
+ */
+async function writeQrVersion(restored: JsonObject, records: { qrimageName?: string; appVersion?: string }): Promise<void> {
+  const shared = new SharedData();
+  const current = await shared.getLoginJson().catch(() => null);
+  if (!current) return;
+  const sameSignIn =
+    optText(current, 'Id') === optText(restored, 'Id') &&
+    optText(current, 'sessionToken') === optText(restored, 'sessionToken');
+  if (!sameSignIn) return;
+  const updated: JsonObject = { ...current, appVersion: orNull(records.appVersion), qrimageName: orNull(records.qrimageName) };
+  await shared.setDataInPref(JSON.stringify(updated), PrefKeys.loginDetails);
+}

@@ -1,0 +1,34 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { MemoryStore } from '@/platform/keyValueStore';
+import { replacePlatform } from '@/platform/registry';
+import { Navigator, PageRoute } from '@/ui/navigator';
+import { SplashScreen } from './SplashScreen';
+
+describe('SplashScreen', () => {
+  const preferences = new MemoryStore();
+  let restore: () => void;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    preferences.values.clear();
+    restore = replacePlatform({ preferences, secureStore: new MemoryStore() });
+  });
+  afterEach(() => {
+    restore();
+    vi.useRealTimers();
+  });
+
+  test.each([
+    { isLogin: undefined, next: '/UserLogin' },
+    { isLogin: '1', next: '/UserHomeScreen' },
+    { isLogin: '0', next: '/UserLogin' },
+    { isLogin: '', next: '/UserLogin' },
+    { isLogin: 'true', next: '/UserLogin' },
+  ])('isLogin $isLogin leads to $next after one second', async ({ isLogin, next }) => {
+    if (isLogin !== undefined) preferences.values.set('isLogin', isLogin);
+    void Navigator.pushAndRemoveUntil(new PageRoute(() => new SplashScreen(), { name: '/' }), () => false);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(Navigator.entries.map((e) => e.name)).toEqual(['/']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(Navigator.entries.map((e) => e.name)).toEqual([next]);
+  });
+});

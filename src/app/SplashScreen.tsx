@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { UserLogin } from '@/account/UserLogin';
+import { UserHomeScreen } from '@/home/UserHomeScreen';
+import { BaseScaffoldClass } from '@/ui/BaseScaffoldClass';
+import { Navigator, PageRoute } from '@/ui/navigator';
+import { ScreenState, StatefulScreen } from '@/ui/screen';
+import { PrefKeys, SharedData } from './SharedData';
+
+export const SPLASH_DURATION_MS = 1000;
+
+/** The first screen: a second of the busy overlay, then home or sign-in. */
+export class SplashScreen extends StatefulScreen {
+  createState(): ScreenState {
+    return new _SplashScreenState();
+  }
+}
+
+export class _SplashScreenState extends ScreenState<SplashScreen> {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  override initState(): void {
+    this.startSplashScreenTimer();
+  }
+
+  override dispose(): void {
+    clearTimeout(this.timer);
+  }
+
+  startSplashScreenTimer(): void {
+    this.timer = setTimeout(() => void this._getLoginInfo(), SPLASH_DURATION_MS);
+  }
+
+  async _getLoginInfo(): Promise<void> {
+    const isLogin = await new SharedData().getDataFromPref(PrefKeys.isLogin).catch(() => null);
+    if (!this.mounted) return;
+    if (isLogin === '1') this._movetoHomePage();
+    else this._movetoLogin();
+  }
+
+  _movetoHomePage(): void {
+    void Navigator.pushReplacement(new PageRoute(() => new UserHomeScreen(), { name: '/UserHomeScreen' }));
+  }
+
+  _movetoLogin(): void {
+    void Navigator.pushReplacement(new PageRoute(() => new UserLogin(), { name: '/UserLogin' }));
+  }
+
+  build(): ReactNode {
+    return <BaseScaffoldClass showAppBar={false} isLoading body={null} />;
+  }
+}

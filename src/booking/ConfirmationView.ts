@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+
+export class ConfirmationView extends PlaceholderScreen {
+  readonly title = 'Confirmation';
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+
+export class SeatingLayout extends PlaceholderScreen {
+  readonly title = 'Seating Layout';
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+
+export class TripHistoryListView extends PlaceholderScreen {
+  readonly title = 'Trip History';
+}
