@@ -39,12 +39,13 @@ export type UpdateProfileRequest = {
   cell_phn_1: string;
 };
 export type UpdatePasswordRequest = { user_id: string; old_password: string; password: string; pass_verify: string };
+/** Taken from the stored user record; a value the record lacks goes as null. */
 export type QrImageRequest = {
-  senderCode: string;
-  SenderOfficeCode: string;
-  receiverCode: string;
-  companyId: string;
-  userId: string;
+  senderCode: string | null;
+  SenderOfficeCode: string | null;
+  receiverCode: string | null;
+  companyId: string | null;
+  userId: string | null;
 };
 
 export type GetUserCardsRequest = {

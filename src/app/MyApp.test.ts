@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { NetComResponse } from '@/api/NetComResponse';
+import { ResQRImage_Version } from '@/models/account';
+import type { JsonObject } from '@/models/json';
 import { MemoryStore } from '@/platform/keyValueStore';
 import { replacePlatform } from '@/platform/registry';
 import { constant } from './constant';
@@ -17,8 +20,9 @@ const user = {
 
 describe('stored sign-in restore and QR/version refresh', () => {
   const preferences = new MemoryStore();
-  const sent: Record<string, string | null>[] = [];
-  let reply: Awaited<ReturnType<QrVersionClient['qrImage_AppVerison']>> = {};
+  const sent: Parameters<QrVersionClient['qrImage_AppVerison']>[0][] = [];
+  /** The decrypted reply the fake server gives; undefined: the call came back without a record. */
+  let reply: JsonObject | undefined;
   let release: () => void = () => {};
   let restore: () => void;
   const original = createQrVersionClient;
@@ -26,13 +30,19 @@ describe('stored sign-in restore and QR/version refresh', () => {
   beforeEach(() => {
     preferences.values.clear();
     sent.length = 0;
-    reply = {};
+    reply = undefined;
     Object.assign(constant, { sessionId: '', userId: '', comapnyId: '' });
     restore = replacePlatform({ preferences, secureStore: new MemoryStore() });
     setQrVersionClientFactory(() => ({
       qrImage_AppVerison: (map) => {
         sent.push(map);
-        return new Promise((resolve) => (release = () => resolve(reply)));
+        return new Promise((resolve) => {
+          release = () => {
+            const envelope = new NetComResponse(new ResQRImage_Version());
+            if (reply) envelope.result = ResQRImage_Version.fromJson(reply);
+            resolve(envelope);
+          };
+        });
       },
     }));
   });
@@ -70,10 +80,13 @@ describe('stored sign-in restore and QR/version refresh', () => {
 
   test('a successful reply changes only the QR image name and the app version', async () => {
     await restoreWith(JSON.stringify(user));
-    reply = { result: { status: true, records: { qrimageName: 'new.png', appVersion: '2.0' } } };
+    reply = { status: true, records: { qrimageName: 'new.png', appVersion: '2.0' } };
     release();
     await vi.waitFor(() => expect(preferences.values.get('loginDetails')).toContain('new.png'));
-    expect(JSON.parse(preferences.values.get('loginDetails')!)).toEqual({ ...user, qrimageName: 'new.png', appVersion: '2.0' });
+    const written = JSON.parse(preferences.values.get('loginDetails')!) as JsonObject;
+    const changed = Object.keys(written).filter((key) => written[key] !== ((user as JsonObject)[key] ?? null));
+    expect(changed).toEqual(['qrimageName', 'appVersion']);
+    expect(written).toMatchObject({ qrimageName: 'new.png', appVersion: '2.0' });
   });
 
   test.each([
@@ -83,7 +96,7 @@ describe('stored sign-in restore and QR/version refresh', () => {
     await restoreWith(JSON.stringify(user));
     if (after === undefined) preferences.values.delete('loginDetails');
     else preferences.values.set('loginDetails', after);
-    reply = { result: { status: true, records: { qrimageName: 'new.png', appVersion: '2.0' } } };
+    reply = { status: true, records: { qrimageName: 'new.png', appVersion: '2.0' } };
     release();
     await new Promise((r) => setTimeout(r, 10));
     expect(preferences.values.get('loginDetails')).toBe(after);
@@ -91,11 +104,11 @@ describe('stored sign-in restore and QR/version refresh', () => {
 
   test.each([
     { what: 'failed status', result: { status: false, records: { qrimageName: 'x' } } },
-    { what: 'no records', result: { status: true } },
+    { what: 'no records', result: { status: true, records: '' } },
     { what: 'no record at all', result: undefined },
   ])('$what leaves the stored record as it was', async ({ result }) => {
     await restoreWith(JSON.stringify(user));
-    reply = { result };
+    reply = result;
     release();
     await new Promise((r) => setTimeout(r, 10));
     expect(preferences.values.get('loginDetails')).toBe(JSON.stringify(user));

@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
-import { isJsonObject, optText, orNull, type JsonObject } from '@/models/json';
+import { Netcom } from '@/api/Netcom';
+import { isJsonObject } from '@/models/json';
+import type { QRImageRecords } from '@/models/account';
+import { UserInfo } from '@/models/user';
 import { platform } from '@/platform/registry';
 import { Navigator, PageRoute } from '@/ui/navigator';
 import { NavigatorView } from '@/ui/NavigatorView';
@@ -12,16 +15,10 @@ import { PrefKeys, SharedData } from './SharedData';
 import { SplashScreen } from './SplashScreen';
 
 /** What the start-up needs of the booking server client. */
-export interface QrVersionClient {
-  qrImage_AppVerison(map: Record<string, string | null>): Promise<{
-    result?: { status?: boolean; records?: { qrimageName?: string; appVersion?: string } };
-  }>;
-}
+export type QrVersionClient = Pick<Netcom, 'qrImage_AppVerison'>;
 
-/** Creates the client for the start-up's refresh; a stand-in until the server client is wired. */
-export let createQrVersionClient = (): QrVersionClient => ({
-  qrImage_AppVerison: async () => ({}),
-});
+/** Creates the client for the start-up's refresh; tests put in a fake. */
+export let createQrVersionClient = (): QrVersionClient => new Netcom();
 
 export function setQrVersionClientFactory(factory: () => QrVersionClient): void {
   createQrVersionClient = factory;
@@ -62,10 +59,11 @@ export class _MyAppState extends ScreenState<MyApp> {
     try {
       const stored = await new SharedData().getDataFromPref(PrefKeys.loginDetails);
       if (stored === null) return;
-      const record: unknown = JSON.parse(stored);
-      if (!isJsonObject(record)) throw new Error('the stored user record is not an object');
-      constant.sessionId = sessionText(optText(record, 'sessionToken'));
-      constant.userId = sessionText(optText(record, 'Id'));
+      const json: unknown = JSON.parse(stored);
+      if (!isJsonObject(json)) throw new Error('the stored user record is not an object');
+      const record = UserInfo.fromJson(json);
+      constant.sessionId = sessionText(record.sessionToken);
+      constant.userId = sessionText(record.id);
       // Until the home screen starts, requests carry the company id "1".
       constant.comapnyId = '1';
       void this.getVersio_QR(record);
@@ -75,13 +73,13 @@ export class _MyAppState extends ScreenState<MyApp> {
   }
 
   /** Refreshes the stored record's QR image name and app version. */
-  async getVersio_QR(record: JsonObject): Promise<void> {
+  async getVersio_QR(record: UserInfo): Promise<void> {
     const map = {
-      senderCode: orNull(optText(record, 'CompanyCode')),
-      SenderOfficeCode: orNull(optText(record, 'SenderOfficeCode')),
-      receiverCode: orNull(optText(record, 'receiverCode')),
-      companyId: orNull(optText(record, 'uCompanyId')),
-      userId: orNull(optText(record, 'Id')),
+      senderCode: record.companyCode ?? null,
+      SenderOfficeCode: record.senderOfficeCode ?? null,
+      receiverCode: record.receiverCode ?? null,
+      companyId: record.uCompanyId ?? null,
+      userId: record.id ?? null,
     };
     try {
       const response = await createQrVersionClient().qrImage_AppVerison(map);
@@ -103,14 +101,11 @@ export class _MyAppState extends ScreenState<MyApp> {
  * only if it is still the same sign-in: a late reply must not undo a newer
  * sign-in, a profile save or a logout.
  */
-async function writeQrVersion(restored: JsonObject, records: { qrimageName?: string; appVersion?: string }): Promise<void> {
+async function writeQrVersion(restored: UserInfo, records: QRImageRecords): Promise<void> {
   const shared = new SharedData();
-  const current = await shared.getLoginJson().catch(() => null);
-  if (!current) return;
-  const sameSignIn =
-    optText(current, 'Id') === optText(restored, 'Id') &&
-    optText(current, 'sessionToken') === optText(restored, 'sessionToken');
-  if (!sameSignIn) return;
-  const updated: JsonObject = { ...current, appVersion: orNull(records.appVersion), qrimageName: orNull(records.qrimageName) };
-  await shared.setDataInPref(JSON.stringify(updated), PrefKeys.loginDetails);
+  const current = await shared.getLoginData().catch(() => null);
+  if (!current || current.id !== restored.id || current.sessionToken !== restored.sessionToken) return;
+  current.appVersion = records.appVersion;
+  current.qrimageName = records.qrimageName;
+  await shared.setDataInPref(JSON.stringify(current.toJson()), PrefKeys.loginDetails);
 }

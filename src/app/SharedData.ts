@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from '@/models/json';
+import { UserInfo } from '@/models/user';
 import { platform } from '@/platform/registry';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 
@@ -54,5 +55,10 @@ export class SharedData {
     const value: unknown = JSON.parse(text);
     if (!isJsonObject(value)) throw new Error('The stored user record is not an object');
     return value;
+  }
+
+  /** The signed-in user record; fails when nothing, no object or an unreadable record is stored. */
+  async getLoginData(): Promise<UserInfo> {
+    return UserInfo.fromJson(await this.getLoginJson());
   }
 }

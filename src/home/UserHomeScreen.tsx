@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { constant, sessionText } from '@/app/constant';
 import { PrefKeys, SharedData } from '@/app/SharedData';
-import { optText } from '@/models/json';
 import { platform } from '@/platform/registry';
 import { Navigator, PageRoute } from '@/ui/navigator';
 import { ScreenState, StatefulScreen } from '@/ui/screen';
@@ -24,13 +23,13 @@ export class _UerHomeScreenState extends ScreenState<UserHomeScreen> {
     const shared = new SharedData();
     for (const key of bookingKeys) void shared.clearPreferenceForKey(key);
     shared
-      .getLoginJson()
+      .getLoginData()
       .then((user) => {
         if (!this.mounted) return;
-        constant.sessionId = sessionText(optText(user, 'sessionToken'));
-        constant.userId = sessionText(optText(user, 'Id'));
-        constant.comapnyId = sessionText(optText(user, 'uCompanyId'));
-        this.setState(() => (this.userName = optText(user, 'FirstName') ?? ''));
+        constant.sessionId = sessionText(user.sessionToken);
+        constant.userId = sessionText(user.id);
+        constant.comapnyId = sessionText(user.uCompanyId);
+        this.setState(() => (this.userName = user.firstName ?? ''));
       })
       .catch(() => undefined);
   }
