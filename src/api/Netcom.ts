@@ -14,9 +14,28 @@ import {
   UserProfileUpdateRes,
   type LogoutReqModel,
 } from '@/models/account';
+import {
+  BookNextAiailableShuttleRes,
+  CreateReservationResponseModel,
+  ResQRBooking,
+} from '@/models/booking';
 import { DeleteCardsRes, UpdateCardRes, UserCardsRes } from '@/models/card';
 import { isJsonObject, UnreadableReplyError, type JsonObject } from '@/models/json';
 import { NotificationDataResponseModel, ResGetNotificationCount } from '@/models/notification';
+import { DriverLocationResponseModel, LatLngRes, ResAvailableAddress, SearchLocationRes } from '@/models/place';
+import {
+  CancelReservationResponseModel,
+  LinkedReservationResponseModel,
+  ReservationDetailsModel,
+} from '@/models/reservation';
+import { ResGetRouteListing } from '@/models/route';
+import {
+  CheckRangeAvailabilityModel,
+  CheckSingleDateAvailabilityModel,
+  ResGetAvailableShuttle,
+  ResGetShuttleDetail,
+} from '@/models/shuttle';
+import { CurrentReservationResponseModel, ResReservationList } from '@/models/trip';
 import { UserLoginModel } from '@/models/user';
 import { devicePlatform } from '@/platform/device';
 import { platform } from '@/platform/registry';
@@ -128,6 +147,83 @@ export class Netcom {
 
   deleteUserNotifications(request: Req.DeleteNotificationsRequest) {
     return this.post('delete_user_notifications', request, new NotificationDataResponseModel());
+  }
+
+  getAddressAvailability(request: Req.AddressAvailabilityRequest) {
+    return this.post('get_available_address', request, new ResAvailableAddress());
+  }
+
+  /** `jsonText`: the JSON text of a `ReqGetAvailableShuttle`. */
+  getAllAvailableShuttle(jsonText: string) {
+    return this.postText('get_available_shuttles', jsonText, new ResGetAvailableShuttle());
+  }
+
+  getLocationLatLng(request: Req.LocationLatLngRequest) {
+    return this.post('getLatLng', request, new LatLngRes());
+  }
+
+  getNearMeShuttles(request: Req.NearMeShuttlesRequest) {
+    return this.post('getNearMeShuttles', request, new ResGetAvailableShuttle());
+  }
+
+  getShuttleDetail(request: Req.ShuttleDetailRequest) {
+    return this.post('get_shuttle_details', request, new ResGetShuttleDetail());
+  }
+
+  /** Shares its address with the range check; "verifyType" tells them apart. */
+  checkShuttleAvailabilityForSingleDate(request: Req.SingleDateAvailabilityRequest) {
+    return this.post('check_availability', request, new CheckSingleDateAvailabilityModel());
+  }
+
+  checkShuttleAvailabilityForRange(request: Req.RangeAvailabilityRequest) {
+    return this.post('check_availability', request, new CheckRangeAvailabilityModel());
+  }
+
+  createReservation(request: Req.CreateReservationRequest) {
+    return this.post('get_create_reservation', request, new CreateReservationResponseModel());
+  }
+
+  /** `jsonText`: the JSON text of a `ReqCreateReservationQR`. */
+  createQRBooking(jsonText: string) {
+    return this.postText('create_reservation_qr', jsonText, new ResQRBooking());
+  }
+
+  bookNextShuttle(request: Req.BookNextShuttleRequest) {
+    return this.post('bookNextAvailableShuttle', request, new BookNextAiailableShuttleRes());
+  }
+
+  getCurrentReservationDetails(request: Req.CurrentReservationRequest) {
+    return this.post('get_current_reservation', request, new CurrentReservationResponseModel());
+  }
+
+  /** `jsonText`: the JSON text of a `ReqReservationList`. */
+  getUpcomimgReservation(jsonText: string) {
+    return this.postText('get_upcoming_reservation', jsonText, new ResReservationList());
+  }
+
+  getReservationDetails(request: Req.ReservationDetailsRequest) {
+    return this.post('get_reservation_details', request, new ReservationDetailsModel());
+  }
+
+  getAllLinkedReservations(request: Req.LinkedReservationsRequest) {
+    return this.post('get_linked_reservation', request, new LinkedReservationResponseModel());
+  }
+
+  cancelReservation(request: Req.CancelReservationRequest) {
+    return this.post('cancel_reservation', request, new CancelReservationResponseModel());
+  }
+
+  searchLocation(request: Req.SearchLocationRequest) {
+    return this.post('searchLocation', request, new SearchLocationRes({ gtoken: '' }));
+  }
+
+  /** `jsonText`: the JSON text of a `ReqGetRouteListing`. */
+  getRoutesListing(jsonText: string) {
+    return this.postText('getShuttleListing', jsonText, new ResGetRouteListing());
+  }
+
+  getDriverLocation(request: Req.DriverLocationRequest) {
+    return this.post('get_driver_location', request, new DriverLocationResponseModel());
   }
 
   /** The encoded route line of the directions service's first route; every failure fails the call. */

@@ -90,16 +90,24 @@ export type NotificationCountRequest = { companyId: string; userId: string };
 export type UserNotificationsRequest = { companyId: string; userId: string };
 export type DeleteNotificationsRequest = { notiID: string[] };
 
+/*
+ * Booking, trip and map requests. Their values mostly come from records; one that the client
+ * lacks is passed on unconverted and goes out as JSON null.
+ */
+export type Sent = string | null;
+export type ThreeCodes = { senderCode: Sent; SenderOfficeCode: Sent; receiverCode: Sent };
+
 export type AddressAvailabilityRequest = {
-  senderCode: string;
-  SenderOfficeCode: string;
-  receiverCode: string;
+  senderCode: Sent;
+  SenderOfficeCode: Sent;
+  /** Always "". */
+  receiverCode: Sent;
   pickupAddressId: string;
 };
 export type LocationLatLngRequest = { type: string; placeId: string; label: string; gtoken: string };
 export type NearMeShuttlesRequest = {
-  senderCode: string;
-  SenderOfficeCode: string;
+  senderCode: Sent;
+  SenderOfficeCode: Sent;
   pdate: string;
   starttime: string;
   endtime: string;
@@ -110,12 +118,16 @@ export type NearMeShuttlesRequest = {
   luggage: string;
   pax: string;
 };
-export type ShuttleDetailRequest = {
-  shuttleId: string;
-  senderCode: string;
-  SenderOfficeCode: string;
-  receiverCode: string;
-};
+export type ShuttleDetailRequest = { shuttleId: Sent } & ThreeCodes;
+export type RunAndParty = {
+  shuttleId: Sent;
+  pickupstop: Sent;
+  dropoffstop: Sent;
+  luggage: string;
+  passenger: string;
+  currentTime: string;
+  currentDate: string;
+} & ThreeCodes;
 export type SingleDateAvailabilityRequest = {
   verifyType: 'single';
   pdate: string;
@@ -124,17 +136,7 @@ export type SingleDateAvailabilityRequest = {
   startDate: string;
   endDate: string;
   weekdays: string;
-  shuttleId: string;
-  pickupstop: string;
-  dropoffstop: string;
-  luggage: string;
-  passenger: string;
-  currentTime: string;
-  currentDate: string;
-  senderCode: string;
-  SenderOfficeCode: string;
-  receiverCode: string;
-};
+} & RunAndParty;
 export type RangeAvailabilityRequest = {
   verifyType: 'recurring';
   pdate: string;
@@ -142,67 +144,31 @@ export type RangeAvailabilityRequest = {
   endDate: string;
   /** 0 = Sunday to 6 = Saturday. */
   weekdays: number[];
-  shuttleId: string;
-  pickupstop: string;
-  dropoffstop: string;
-  luggage: string;
-  passenger: string;
-  currentTime: string;
-  currentDate: string;
-  senderCode: string;
-  SenderOfficeCode: string;
-  receiverCode: string;
-};
+} & RunAndParty;
 export type CreateReservationRequest = {
   reservationData: JsonObject;
   routeDetais: JsonObject;
   guestInfo: JsonObject[];
   bookerUserInfo: JsonObject;
-  senderCode: string;
-  SenderOfficeCode: string;
-  receiverCode: string;
-};
+} & ThreeCodes;
 export type BookNextShuttleRequest = {
-  ResId: string;
-  CompanyId: string;
-  userId: string;
-  senderCode: string;
-  SenderOfficeCode: string;
+  ResId: Sent;
+  CompanyId: Sent;
+  userId: Sent;
+  senderCode: Sent;
+  SenderOfficeCode: Sent;
 };
 
-export type CurrentReservationRequest = {
-  companyId: string;
-  userId: string;
-  senderCode: string;
-  SenderOfficeCode: string;
-  receiverCode: string;
-};
-export type ReservationDetailsRequest = { companyID: string; ResId: string };
-export type LinkedReservationsRequest = {
-  resId: string;
-  link_Id: string;
-  companyId: string;
-  senderCode: string;
-  SenderOfficeCode: string;
-  receiverCode: string;
-};
-export type CancelReservationRequest = {
-  ResIds: string[];
-  companyId: string;
-  userId: string;
-  senderCode: string;
-  SenderOfficeCode: string;
-  receiverCode: string;
-};
+export type CurrentReservationRequest = { companyId: string; userId: Sent } & ThreeCodes;
+export type ReservationDetailsRequest = { companyID: Sent; ResId: Sent };
+export type LinkedReservationsRequest = { resId: Sent; link_Id: Sent; companyId: string } & ThreeCodes;
+export type CancelReservationRequest = { ResIds: string[]; companyId: string; userId: string } & ThreeCodes;
 
 export type SearchLocationRequest = { type: 'pickup'; location: string; gtoken: string };
-export type DriverLocationRequest = {
-  senderCode: string;
-  SenderOfficeCode: string;
-  receiverCode: string;
-  DriverId: string;
-  RouteId: string;
-  ShuttleId: string;
+export type DriverLocationRequest = ThreeCodes & {
+  DriverId: Sent;
+  RouteId: Sent;
+  ShuttleId: Sent;
   Date: string;
   requestType: string;
 };

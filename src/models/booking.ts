@@ -1,4 +1,5 @@
 import { ResponseObject } from '@/api/NetComResponse';
+import type { BookNextShuttleRequest, CreateReservationRequest } from '@/api/requests';
 import { orNull, type JsonObject, type JsonValue } from '@/models/json';
 import { optMapCopy, optRecord, readStatusMessage, readTexts, writeTexts, type Texts, type Values } from '@/models/fields';
 import type { AvailableAddress } from '@/models/place';
@@ -214,7 +215,7 @@ export function createReservationRequest(parts: {
   guests: readonly AdditioanlPassengersModel[];
   booker: BookerUserInfoModel;
   user: SenderCodes;
-}): JsonObject {
+}): CreateReservationRequest {
   return {
     reservationData: CreateReservationDataModel.toJson(parts.reservationData),
     routeDetais: ShuttlerDetails.toJson(parts.routeDetails),
@@ -400,7 +401,7 @@ export interface NextShuttleSource {
 }
 
 /** Body of the next-shuttle rebooking after a cancellation. */
-export function bookNextShuttleRequest(resId: string | undefined, user: NextShuttleSource): JsonObject {
+export function bookNextShuttleRequest(resId: string | undefined, user: NextShuttleSource): BookNextShuttleRequest {
   return {
     ResId: orNull(resId),
     CompanyId: orNull(user.uCompanyId),

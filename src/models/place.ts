@@ -1,4 +1,10 @@
 import { ResponseObject } from '@/api/NetComResponse';
+import type {
+  AddressAvailabilityRequest,
+  DriverLocationRequest,
+  LocationLatLngRequest,
+  SearchLocationRequest,
+} from '@/api/requests';
 import { carriesNothing, optList, optObject, optText, orNull, readObjectList, type JsonObject, type JsonValue } from '@/models/json';
 import { optMapCopy, optRecord, optRecordList, readStatusMessage, readTexts, type Texts, type Values } from '@/models/fields';
 import { threeCodes, type SenderCodes } from '@/models/senderCodes';
@@ -43,7 +49,7 @@ export class ResAvailableAddress extends ResponseObject {
 }
 
 /** Body of the address request; "" asks for the pick-up addresses. The receiver code always goes out as "". */
-export function addressAvailabilityRequest(user: SenderCodes, pickupAddressId: string): JsonObject {
+export function addressAvailabilityRequest(user: SenderCodes, pickupAddressId: string): AddressAvailabilityRequest {
   return { ...threeCodes({ ...user, receiverCode: '' }), pickupAddressId };
 }
 
@@ -108,12 +114,12 @@ export class SearchLocationRes extends ResponseObject {
 }
 
 /** Body of the place search. */
-export function searchLocationRequest(location: string, gtoken: string): JsonObject {
+export function searchLocationRequest(location: string, gtoken: string): SearchLocationRequest {
   return { type: 'pickup', location, gtoken };
 }
 
 /** Body of the coordinates request for a chosen suggestion; what it lacks goes out as its default. */
-export function locationLatLngRequest(suggestion: JsonObject): JsonObject {
+export function locationLatLngRequest(suggestion: JsonObject): LocationLatLngRequest {
   const text = (key: string, fallback: string) => {
     const value = suggestion[key];
     return typeof value === 'string' ? value : fallback;
@@ -174,7 +180,7 @@ export interface TrackedTrip {
 }
 
 /** Body of the driver-location poll. */
-export function driverLocationRequest(trip: TrackedTrip, user: SenderCodes, now: Date): JsonObject {
+export function driverLocationRequest(trip: TrackedTrip, user: SenderCodes, now: Date): DriverLocationRequest {
   return {
     ...threeCodes(user),
     DriverId: orNull(trip.driverId),

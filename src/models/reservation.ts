@@ -1,4 +1,5 @@
 import { ResponseObject } from '@/api/NetComResponse';
+import type { CancelReservationRequest, LinkedReservationsRequest, ReservationDetailsRequest } from '@/api/requests';
 import { carriesNothing, optList, orNull, type JsonObject, type JsonValue } from '@/models/json';
 import {
   optRecord,
@@ -217,7 +218,7 @@ export class CancelReservationResponseModel extends ResponseObject {
 }
 
 /** Body of the reservation-detail request ("companyID" with a capital "ID"). */
-export function reservationDetailsRequest(companyId: string | undefined, resId: string | undefined): JsonObject {
+export function reservationDetailsRequest(companyId: string | undefined, resId: string | undefined): ReservationDetailsRequest {
   return { companyID: orNull(companyId), ResId: orNull(resId) };
 }
 
@@ -227,7 +228,7 @@ export function linkedReservationsRequest(
   linkId: string | undefined,
   companyId: string,
   user: SenderCodes,
-): JsonObject {
+): LinkedReservationsRequest {
   return { resId: orNull(resId), link_Id: orNull(linkId), companyId, ...threeCodes(user) };
 }
 
@@ -237,6 +238,6 @@ export function cancelReservationRequest(
   companyId: string,
   userId: string,
   user: SenderCodes,
-): JsonObject {
+): CancelReservationRequest {
   return { ResIds: [...resIds], companyId, userId, ...threeCodes(user) };
 }

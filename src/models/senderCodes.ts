@@ -1,4 +1,5 @@
-import { orNull, type JsonObject } from '@/models/json';
+import type { ThreeCodes } from '@/api/requests';
+import { orNull } from '@/models/json';
 
 /** The part of the signed-in user record that most request bodies carry. */
 export interface SenderCodes {
@@ -8,7 +9,7 @@ export interface SenderCodes {
 }
 
 /** "senderCode", "SenderOfficeCode", "receiverCode", in this order; a missing code goes out as null. */
-export function threeCodes(user: SenderCodes): JsonObject {
+export function threeCodes(user: SenderCodes): ThreeCodes {
   return {
     senderCode: orNull(user.companyCode),
     SenderOfficeCode: orNull(user.senderOfficeCode),

@@ -1,4 +1,11 @@
 import { ResponseObject } from '@/api/NetComResponse';
+import type {
+  NearMeShuttlesRequest,
+  RangeAvailabilityRequest,
+  RunAndParty,
+  ShuttleDetailRequest,
+  SingleDateAvailabilityRequest,
+} from '@/api/requests';
 import { optText, orNull, type JsonObject } from '@/models/json';
 import {
   optRecord,
@@ -260,7 +267,7 @@ export class CheckRangeAvailabilityModel extends ResponseObject {
 }
 
 /** Body of the run-detail request. */
-export function shuttleDetailRequest(shuttleId: string | undefined, user: SenderCodes): JsonObject {
+export function shuttleDetailRequest(shuttleId: string | undefined, user: SenderCodes): ShuttleDetailRequest {
   return { shuttleId: orNull(shuttleId), ...threeCodes(user) };
 }
 
@@ -276,7 +283,7 @@ export interface AvailabilityCheck {
 }
 
 /** Body of the availability check for one date. */
-export function singleDateAvailabilityRequest(check: AvailabilityCheck & { pdate: string }): JsonObject {
+export function singleDateAvailabilityRequest(check: AvailabilityCheck & { pdate: string }): SingleDateAvailabilityRequest {
   return {
     verifyType: 'single',
     pdate: check.pdate,
@@ -292,7 +299,7 @@ export function singleDateAvailabilityRequest(check: AvailabilityCheck & { pdate
 /** Body of the availability check for a range; week days as numbers, 0 = Sunday to 6 = Saturday. */
 export function rangeAvailabilityRequest(
   check: AvailabilityCheck & { startDate: string; endDate: string; weekdays: readonly number[] },
-): JsonObject {
+): RangeAvailabilityRequest {
   return {
     verifyType: 'recurring',
     pdate: '',
@@ -303,7 +310,7 @@ export function rangeAvailabilityRequest(
   };
 }
 
-function runAndParty(check: AvailabilityCheck): JsonObject {
+function runAndParty(check: AvailabilityCheck): RunAndParty {
   return {
     shuttleId: orNull(check.shuttleId),
     pickupstop: orNull(check.pickupstop),
@@ -325,7 +332,7 @@ export function nearMeShuttlesRequest(search: {
   radius: number;
   latitude: string;
   longitude: string;
-}): JsonObject {
+}): NearMeShuttlesRequest {
   return {
     senderCode: orNull(search.user.companyCode),
     SenderOfficeCode: orNull(search.user.senderOfficeCode),

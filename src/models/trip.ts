@@ -1,4 +1,5 @@
 import { ResponseObject } from '@/api/NetComResponse';
+import type { CurrentReservationRequest } from '@/api/requests';
 import { orNull, type JsonObject } from '@/models/json';
 import {
   optRecord,
@@ -85,7 +86,7 @@ export class CurrentReservationResponseModel extends ResponseObject {
 }
 
 /** Body of the current-trip request. */
-export function currentReservationRequest(companyId: string, user: SenderCodes & { id?: string }): JsonObject {
+export function currentReservationRequest(companyId: string, user: SenderCodes & { id?: string }): CurrentReservationRequest {
   return { companyId, userId: orNull(user.id), ...threeCodes(user) };
 }
 
