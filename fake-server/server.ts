@@ -1,35 +1,90 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { BuildSettings } from '../src/api/buildSettings';
+import { registerAccount } from './account';
+import { createApiHandler } from './api';
+import { CaptureLog } from './capture';
+import { controlPath, createControl, handleControl, type FakeControl } from './control';
+import { loadFakeSettings } from './env';
+import { FaultPlan } from './faults';
+import { handleImages } from './imageRoutes';
+import { registerNotifications } from './notifications';
+import { Router } from './router';
 import { createStaticHandler } from './static';
+import { wireKeys } from './wire';
+import { FakeWorld, type EndpointFamily } from './world';
+
+/** Every family of endpoints the fake booking server answers. */
+const families: EndpointFamily[] = [registerAccount, registerNotifications];
 
 export interface FakeServerOptions {
   /** Port to listen on; 0 picks a free one. */
   port?: number;
   /** Folder of the built app to serve on the same origin; none serves no app. */
   staticDir?: string;
+  /** Serves the test control API under /__control/ (never in `npm start`). */
+  control?: boolean;
+  /** Answers protocol violations with HTTP 400 (default); false only logs them. */
+  strict?: boolean;
+  /** Settings to use instead of the .env files. */
+  settings?: BuildSettings;
 }
 
 export interface FakeServer {
   url: string;
   server: Server;
+  /** In-process control for Node tests (always available there). */
+  control: FakeControl;
   close(): Promise<void>;
+}
+
+function apiBasePath(baseUrl: string): string {
+  const path = /^https?:\/\//.test(baseUrl) ? new URL(baseUrl).pathname : baseUrl;
+  return path.startsWith('/') ? path : `/${path}`;
 }
 
 /** Starts the local stand-in for the booking server, serving the built app beside it. */
 export async function startFakeServer(options: FakeServerOptions = {}): Promise<FakeServer> {
+  const settings = options.settings ?? loadFakeSettings();
+  const world = new FakeWorld(settings);
+  const router = new Router();
+  for (const family of families) family(router, world);
+  const capture = new CaptureLog();
+  const faults = new FaultPlan();
+  const control = createControl(world, capture, faults);
+  const api = createApiHandler({
+    router,
+    world,
+    capture,
+    faults,
+    keys: wireKeys(settings),
+    basePath: apiBasePath(settings.bookingBaseUrl),
+    strict: options.strict ?? true,
+  });
   const serveStatic = options.staticDir ? createStaticHandler(options.staticDir) : null;
+
   const server = createServer((req, res) => {
-    if (serveStatic) {
-      serveStatic(req, res).catch(() => res.writeHead(500).end());
-      return;
-    }
-    res.writeHead(404).end();
+    const handle = async () => {
+      // The raw path: the server has an address with a double slash in it.
+      const pathname = (req.url ?? '/').split('?')[0] ?? '/';
+      if (options.control && pathname.startsWith(controlPath)) return handleControl(control, req, res, pathname);
+      if (await api(req, res, pathname)) return;
+      if (handleImages(world, req, res, pathname)) return;
+      if (serveStatic) return serveStatic(req, res);
+      res.writeHead(404).end();
+    };
+    handle().catch((error: unknown) => {
+      console.error('fake server:', error instanceof Error ? error.message : error);
+      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' }).end('Internal error');
+      else res.destroy();
+    });
   });
   await new Promise<void>((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://localhost:${port}`,
     server,
+    control,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

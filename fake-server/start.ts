@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+import { sampleSignIn } from './accounts';
 import { startFakeServer } from './server';
 
 // `npm start`: the built app and the fake booking server on one origin.
@@ -7,3 +8,4 @@ const staticDir = fileURLToPath(new URL('../dist', import.meta.url));
 
 const fake = await startFakeServer({ port, staticDir });
 console.log(`Shuttle passenger app: ${fake.url.replace('127.0.0.1', 'localhost')}`);
+console.log(`Sign in as "${sampleSignIn.username}" with the password "${sampleSignIn.password}" (fake data).`);

@@ -1,0 +1,75 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { CaptureLog, CapturedRequest } from './capture';
+import { isReplyFault, type FaultPlan, type ReplyFault } from './faults';
+import type { FakeWorld } from './world';
+
+/** What tests steer: the seed, the clock, the capture log and the next replies. */
+export interface FakeControl {
+  /** Seeded data again, no sessions, an empty capture log, no planned faults (the clock stays). */
+  reset(): void;
+  /** Fixes the server's now; undefined lets it run with the real time again. */
+  fixClock(at: Date | string | undefined): void;
+  capture(): CapturedRequest[];
+  clearCapture(): void;
+  /** Makes the next reply of an endpoint path (e.g. "webuser/addCard") misbehave. */
+  failNext(path: string, fault: ReplyFault): void;
+  /** The server's state, for tests that look inside. */
+  readonly world: FakeWorld;
+}
+
+export function createControl(world: FakeWorld, capture: CaptureLog, faults: FaultPlan): FakeControl {
+  return {
+    reset() {
+      world.reset();
+      capture.clear();
+      faults.clear();
+    },
+    fixClock: (at) => world.clock.fix(at),
+    capture: () => capture.all(),
+    clearCapture: () => capture.clear(),
+    failNext: (path, fault) => faults.add(path, fault),
+    world,
+  };
+}
+
+export const controlPath = '/__control/';
+
+async function readJson(req: IncomingMessage): Promise<unknown> {
+  let text = '';
+  for await (const chunk of req) text += (chunk as Buffer).toString('utf8');
+  return text === '' ? {} : JSON.parse(text);
+}
+
+/**
+ * The same control over HTTP (for browser tests), only when the server was started with it:
+ * POST reset, POST clock {"now": text|null}, GET|DELETE capture, POST fault {"path", "fault"}.
+ */
+export async function handleControl(control: FakeControl, req: IncomingMessage, res: ServerResponse, pathname: string) {
+  const send = (status: number, value: unknown) =>
+    res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify(value));
+  const action = `${req.method} ${pathname.slice(controlPath.length)}`;
+  try {
+    const body = (await readJson(req)) as Record<string, unknown>;
+    switch (action) {
+      case 'POST reset':
+        control.reset();
+        return send(200, { ok: true });
+      case 'POST clock':
+        control.fixClock(typeof body.now === 'string' ? body.now : undefined);
+        return send(200, { ok: true });
+      case 'GET capture':
+        return send(200, control.capture());
+      case 'DELETE capture':
+        control.clearCapture();
+        return send(200, { ok: true });
+      case 'POST fault':
+        if (typeof body.path !== 'string' || !isReplyFault(body.fault)) return send(400, { error: 'path and fault' });
+        control.failNext(body.path, body.fault);
+        return send(200, { ok: true });
+      default:
+        return send(404, { error: `no control ${action}` });
+    }
+  } catch (error) {
+    return send(400, { error: error instanceof Error ? error.message : 'bad request' });
+  }
+}

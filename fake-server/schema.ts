@@ -1,0 +1,47 @@
+import { isObject, type JsonObject } from './wire';
+
+/** The kind of a request value, as the booking server expects it. */
+export type ValueKind = 'text' | 'number' | 'textOrNull' | 'textList' | 'numberList' | 'object' | 'objectList';
+
+/** A request's keys in the order the client must send them, each with its kind. */
+export type KeySpec = readonly (readonly [string, ValueKind])[];
+
+function kindOf(value: unknown, kind: ValueKind): boolean {
+  switch (kind) {
+    case 'text':
+      return typeof value === 'string';
+    case 'number':
+      return typeof value === 'number' && Number.isFinite(value);
+    case 'textOrNull':
+      return typeof value === 'string' || value === null;
+    case 'textList':
+      return Array.isArray(value) && value.every((entry) => typeof entry === 'string');
+    case 'numberList':
+      return Array.isArray(value) && value.every((entry) => typeof entry === 'number');
+    case 'object':
+      return isObject(value);
+    case 'objectList':
+      return Array.isArray(value) && value.every(isObject);
+  }
+}
+
+/** Every difference from the spec: keys missing, extra or out of order, values of another kind. */
+export function checkKeys(request: JsonObject, spec: KeySpec, where = 'request'): string[] {
+  const violations: string[] = [];
+  const expected = spec.map(([key]) => key);
+  const actual = Object.keys(request);
+  if (expected.join('\u0000') !== actual.join('\u0000')) {
+    violations.push(`${where} keys are [${actual.join(',')}], expected [${expected.join(',')}]`);
+  }
+  for (const [key, kind] of spec) {
+    if (key in request && !kindOf(request[key], kind)) violations.push(`${where} "${key}" is not ${kind}`);
+  }
+  return violations;
+}
+
+/** Shorthand: every key a text. */
+export function texts(...keys: string[]): KeySpec {
+  return keys.map((key) => [key, 'text'] as const);
+}
+
+export const threeCodes = ['senderCode', 'SenderOfficeCode', 'receiverCode'] as const;

@@ -1,0 +1,32 @@
+import type { BuildSettings } from '../src/api/buildSettings';
+import { AccountStore } from './accounts';
+import { Clock } from './clock';
+import type { Router } from './router';
+import { Sessions } from './sessions';
+
+/** The state every family of endpoints shares: settings, clock, sessions and the accounts. */
+export class FakeWorld {
+  readonly clock = new Clock();
+  readonly sessions = new Sessions();
+  readonly accounts: AccountStore;
+  private readonly resetHooks: (() => void)[] = [];
+
+  constructor(readonly settings: BuildSettings) {
+    this.accounts = new AccountStore(this.clock.now());
+  }
+
+  /** A family's own seeded data is rebuilt here (after the accounts). */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+  }
+
+  /** Back to the seed: sessions end, every store is seeded again at the clock's now. */
+  reset(): void {
+    this.sessions.clear();
+    this.accounts.reset(this.clock.now());
+    for (const hook of this.resetHooks) hook();
+  }
+}
+
+/** A family of endpoints: registers its handlers and, through `world.onReset`, its seed. */
+export type EndpointFamily = (router: Router, world: FakeWorld) => void;
