@@ -269,7 +269,10 @@ export const registerAccount: EndpointFamily = (router, world) => {
     },
     {
       path: 'webuser/get_qr_image',
-      keys: texts('senderCode', 'SenderOfficeCode', 'receiverCode', 'companyId', 'userId'),
+      // The start-up sends what the stored record holds, null for what it lacks.
+      keys: (['senderCode', 'SenderOfficeCode', 'receiverCode', 'companyId', 'userId'] as const).map(
+        (key) => [key, 'textOrNull'] as const,
+      ),
       session: true,
       handle: (context) => ({
         status: true,
