@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { userInfoJson } from './account';
 import type { CaptureLog, CapturedRequest } from './capture';
 import { isReplyFault, type FaultPlan, type ReplyFault } from './faults';
 import type { FakeWorld } from './world';
@@ -13,11 +14,21 @@ export interface FakeControl {
   clearCapture(): void;
   /** Makes the next reply of an endpoint path (e.g. "webuser/addCard") misbehave. */
   failNext(path: string, fault: ReplyFault): void;
+  /**
+   * Starts a session for a seeded user as a sign-in would, and gives the user record the sign-in
+   * reply carries (for tests that begin signed in, e.g. by storing it as "loginDetails").
+   */
+  signIn(username: string): ReturnType<typeof userInfoJson>;
   /** The server's state, for tests that look inside. */
   readonly world: FakeWorld;
 }
 
-export function createControl(world: FakeWorld, capture: CaptureLog, faults: FaultPlan): FakeControl {
+export function createControl(
+  world: FakeWorld,
+  capture: CaptureLog,
+  faults: FaultPlan,
+  origin: () => string,
+): FakeControl {
   return {
     reset() {
       world.reset();
@@ -28,6 +39,11 @@ export function createControl(world: FakeWorld, capture: CaptureLog, faults: Fau
     capture: () => capture.all(),
     clearCapture: () => capture.clear(),
     failNext: (path, fault) => faults.add(path, fault),
+    signIn(username) {
+      const user = world.accounts.users.find((u) => u.username === username);
+      if (!user) throw new Error(`No seeded user "${username}"`);
+      return userInfoJson(world, user, world.sessions.start(user.id), origin());
+    },
     world,
   };
 }

@@ -51,7 +51,8 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   for (const family of families) family(router, world);
   const capture = new CaptureLog();
   const faults = new FaultPlan();
-  const control = createControl(world, capture, faults);
+  let url = '';
+  const control = createControl(world, capture, faults, () => url);
   const api = createApiHandler({
     router,
     world,
@@ -81,8 +82,9 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   });
   await new Promise<void>((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
+  url = `http://localhost:${port}`;
   return {
-    url: `http://localhost:${port}`,
+    url,
     server,
     control,
     close: () =>
