@@ -1,10 +1,16 @@
 /** Longest piece of one console line; longer texts are printed in pieces. */
 export const LOG_PIECE_SIZE = 800;
 
-/** Joins a label and a text with a blank and prints it in pieces of at most 800 characters. */
+// Successive longest runs without a line terminator: a line break always ends
+// a piece, and empty lines print nothing.
+const piecePattern = new RegExp(`.{1,${LOG_PIECE_SIZE}}`, 'g');
+
+/** Prints the text as console lines of at most 800 characters. */
+export function printWrapped(text: string): void {
+  for (const match of text.matchAll(piecePattern)) console.log(match[0]);
+}
+
+/** Prints the label, one blank and the text, in pieces of at most 800 characters. */
 export function printLog(label: string, text: unknown): void {
-  const line = `${label} ${String(text)}`;
-  for (let start = 0; start < line.length; start += LOG_PIECE_SIZE) {
-    console.log(line.slice(start, start + LOG_PIECE_SIZE));
-  }
+  printWrapped(`${label} ${String(text)}`);
 }

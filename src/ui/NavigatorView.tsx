@@ -12,6 +12,7 @@ function DialogHost({ navigator, entry }: { navigator: AppNavigator; entry: Stac
     <div
       className="dialog-barrier"
       data-testid="dialog-barrier"
+      style={options.barrierColor === undefined ? undefined : { background: options.barrierColor }}
       onClick={(event) => {
         if (event.target === event.currentTarget && options.barrierDismissible !== false) handle.close();
       }}

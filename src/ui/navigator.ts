@@ -43,6 +43,8 @@ export interface DialogOptions {
   name?: string;
   /** Accessible label of the dialog. */
   label?: string;
+  /** CSS colour of the barrier; a drop-down list uses a clear one. */
+  barrierColor?: string;
 }
 
 /** A modal dialog on the same stack as the pages. */

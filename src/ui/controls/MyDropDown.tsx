@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import { getFixedDynamicWidth } from '../sizes';
+import { AppColors } from '../theme';
+import { DropdownButton, type DropdownMenuItem } from './dropdown';
+import { MyLabel } from './MyLabel';
+
+export interface MyDropDownProps<T> {
+  items: readonly DropdownMenuItem<T>[];
+  onChanged?: (value: T) => void;
+  /** Always the face; a caller shows a choice by building it again with the chosen text here. */
+  hint: string;
+  width?: number;
+}
+
+/** A drop-down whose face is always its hint. */
+export function MyDropDown<T>({ items, onChanged, hint, width }: MyDropDownProps<T>): ReactNode {
+  return (
+    <div style={{ height: 50, paddingRight: 10, borderRadius: 1, width: width ?? getFixedDynamicWidth(), boxSizing: 'border-box' }}>
+      <DropdownButton
+        face={<MyLabel text={hint} textColor={AppColors.black} fontSize={14} maxLines={1} />}
+        items={items}
+        itemHeight={50}
+        onChanged={onChanged}
+        label={hint}
+      />
+    </div>
+  );
+}
