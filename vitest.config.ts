@@ -5,6 +5,10 @@ import { fileURLToPath, URL } from 'node:url';
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 const define = { __APP_VERSION__: JSON.stringify('0.0.0-test') };
 
+// Formatting that depends on the local time zone runs under two far-apart zones.
+const timeZones = ['America/Los_Angeles', 'Asia/Tokyo'];
+const zoned = 'src/**/*.tz.test.ts';
+
 // Pure logic runs in Node; anything that renders runs in jsdom.
 export default defineConfig({
   plugins: [react()],
@@ -15,8 +19,18 @@ export default defineConfig({
       {
         resolve: { alias },
         define,
-        test: { name: 'node', environment: 'node', include: ['src/**/*.test.ts', 'fake-server/**/*.test.ts'] },
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'fake-server/**/*.test.ts'],
+          exclude: [zoned, '**/node_modules/**'],
+        },
       },
+      ...timeZones.map((zone) => ({
+        resolve: { alias },
+        define,
+        test: { name: `tz ${zone}`, environment: 'node', include: [zoned], env: { TZ: zone } },
+      })),
       {
         plugins: [react()],
         resolve: { alias },

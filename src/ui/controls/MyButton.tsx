@@ -1,7 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { printLog } from '@/app/log';
 import { appFontFamily, cssColor, cssInsets, type Color, type EdgeInsets, type TextAlign } from '../theme';
-import './fonts';
 import './controls.css';
 
 export interface MyButtonProps {

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { alignmentStyle, appFontFamily, cssColor, cssInsets, type Alignment, type Color, type EdgeInsets } from '../theme';
-import './fonts';
 import './controls.css';
 
 export interface MyLabelProps {

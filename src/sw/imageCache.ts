@@ -1,0 +1,67 @@
+/**
+ * The image cache of the service worker: an image that loaded once is shown
+ * again without the network. A cached image is answered at once and refreshed
+ * in the background, so a changed QR image shows at its next display.
+ */
+export const IMAGE_CACHE = 'shuttle-images-v1';
+
+/** Images beyond this many are dropped, oldest first. */
+export const IMAGE_CACHE_LIMIT = 80;
+
+export interface ImageCacheDeps {
+  caches: CacheStorage;
+  fetch: (request: Request) => Promise<Response>;
+  /** Keeps the worker alive for work that goes on after the answer. */
+  waitUntil: (work: Promise<unknown>) => void;
+}
+
+/** Only GET requests for images from web addresses go through the cache. */
+export function isCachedImageRequest(request: Request): boolean {
+  if (request.method !== 'GET' || request.destination !== 'image') return false;
+  const { protocol } = new URL(request.url);
+  return protocol === 'http:' || protocol === 'https:';
+}
+
+// Images from other hosts arrive opaque: their status cannot be read, so they are kept as they come.
+function isKeepable(response: Response): boolean {
+  return response.ok || response.type === 'opaque';
+}
+
+async function trim(cache: Cache, limit: number): Promise<void> {
+  const keys = await cache.keys();
+  for (const key of keys.slice(0, Math.max(0, keys.length - limit))) await cache.delete(key);
+}
+
+async function fetchAndKeep(request: Request, cache: Cache, deps: ImageCacheDeps, limit: number): Promise<Response> {
+  const response = await deps.fetch(request);
+  if (isKeepable(response)) {
+    await cache.put(request, response.clone());
+    await trim(cache, limit);
+  }
+  return response;
+}
+
+/** The answer to an image request: the cached copy when there is one, else the network's. */
+export async function respondWithImage(request: Request, deps: ImageCacheDeps, limit = IMAGE_CACHE_LIMIT): Promise<Response> {
+  const cache = await deps.caches.open(IMAGE_CACHE);
+  const cached = await cache.match(request);
+  if (cached) {
+    deps.waitUntil(fetchAndKeep(request, cache, deps, limit).catch(() => undefined));
+    return cached;
+  }
+  return fetchAndKeep(request, cache, deps, limit);
+}
+
+/** Puts the image cache into the worker. */
+export function installImageCache(worker: ServiceWorkerGlobalScope): void {
+  worker.addEventListener('fetch', (event) => {
+    if (!isCachedImageRequest(event.request)) return;
+    event.respondWith(
+      respondWithImage(event.request, {
+        caches: worker.caches,
+        fetch: (request) => worker.fetch(request),
+        waitUntil: (work) => event.waitUntil(work),
+      }),
+    );
+  });
+}

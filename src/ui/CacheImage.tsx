@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { SharedData } from '@/app/SharedData';
+import { printLog } from '@/app/log';
+import { UserInfo } from '@/models/user';
+import { CircleSpinner } from './controls/CircleSpinner';
+import { MyLabel } from './controls/MyLabel';
+import { Tappable } from './controls/Tappable';
+import { LocalizedKeys, tr } from './localization';
+import { NetworkImage, PictureIcon } from './NetworkImage';
+import { QRDialog } from './QRDialog';
+import { AppColors } from './theme';
+import './CacheImage.css';
+
+/** The employee id of the user stored now, as the caption under the enlarged QR image ("" when absent). */
+export async function storedEmployeeId(): Promise<string> {
+  const user = UserInfo.fromJson(await new SharedData().getLoginJson());
+  return user.employeeID ?? '';
+}
+
+/** A tap opens the enlarged image; with no stored user it does nothing. */
+export async function openQRDialog(imageUrl: string): Promise<void> {
+  let caption: string;
+  try {
+    caption = await storedEmployeeId();
+  } catch (error) {
+    printLog('QR image not enlarged:', error instanceof Error ? error.message : 'no stored user');
+    return;
+  }
+  QRDialog.showCustomDialog(caption, imageUrl);
+}
+
+/** The user's QR image, small, with "Tap to enlarge" under it. */
+export function CacheImage({ imageUrl }: { imageUrl: string | null | undefined }): ReactNode {
+  return (
+    <Tappable className="cache-image" onTap={() => void openQRDialog(imageUrl ?? '')}>
+      <div className="cache-image-picture">
+        <NetworkImage
+          url={imageUrl}
+          fit="fill"
+          alt="QR code"
+          placeholder={<CircleSpinner color={AppColors.spinnerDark} size={30} period={1200} />}
+          error={<PictureIcon />}
+        />
+      </div>
+      <MyLabel
+        text={tr(LocalizedKeys.tapToEnlarge)}
+        fontSize={10}
+        isBold
+        textColor={AppColors.navy}
+        alignment="center"
+        textAlign="center"
+        margin={{ bottom: 1 }}
+      />
+    </Tappable>
+  );
+}

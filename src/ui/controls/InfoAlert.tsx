@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import alertClose from '@/assets/alert_close.svg';
+import alertInfo from '@/assets/alert_info.svg';
+import { appFontFamily, cssColor, type Color } from '../theme';
+import './InfoAlert.css';
+
+export interface AlertButton {
+  text: string;
+  color: Color;
+  onPressed: () => void;
+}
+
+export interface InfoAlertProps {
+  title: string;
+  message: string;
+  buttons: readonly AlertButton[];
+  /** The alert's own close button: closes it and runs no button action. */
+  onClose: () => void;
+}
+
+/** The information alert: icon, title, message and a row of buttons 120 wide. */
+export function InfoAlert({ title, message, buttons, onClose }: InfoAlertProps): ReactNode {
+  return (
+    <div className="info-alert">
+      <button type="button" className="info-alert-close" aria-label="Close" onClick={onClose}>
+        <img src={alertClose} alt="" width={24} height={24} />
+      </button>
+      <img className="info-alert-icon" src={alertInfo} alt="" width={64} height={64} />
+      {title !== '' && <h2 className="info-alert-title">{title}</h2>}
+      <p className="info-alert-message">{message}</p>
+      <div className="info-alert-buttons">
+        {buttons.map((button) => (
+          <button
+            key={button.text}
+            type="button"
+            className="info-alert-button"
+            style={{ background: cssColor(button.color), fontFamily: appFontFamily }}
+            onClick={button.onPressed}
+          >
+            {button.text}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
