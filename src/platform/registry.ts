@@ -4,7 +4,13 @@ import { historyBackButton, type BackButton } from './backButton';
 import { createFetchHttp, type HttpClient } from './http';
 import type { KeyValueStore } from './keyValueStore';
 import { browserOrientation, type OrientationLock } from './orientation';
+import { browserLocationPermission, type LocationPermission } from './location';
+import { windowNativeBridge, type NativeBridge } from './nativeBridge';
+import { browserNetwork, type NetworkMonitor } from './network';
 import { LocalStoragePreferences } from './preferences';
+import { WebPushService, type PushService } from './push';
+import { browserQrScanner, type QrCameraScanner } from './qrScanner';
+import { browserServiceWorker, type AppServiceWorker } from './serviceWorker';
 import { IndexedDbSecureStore } from './secureStore';
 
 /** Every platform service the app uses. Tests replace entries with fakes. */
@@ -16,9 +22,16 @@ export interface Platform {
   backButton: BackButton;
   background: AppBackground;
   http: HttpClient;
+  serviceWorker: AppServiceWorker;
+  push: PushService;
+  nativeBridge: NativeBridge;
+  network: NetworkMonitor;
+  locationPermission: LocationPermission;
+  qrScanner: QrCameraScanner;
 }
 
 function browserPlatform(): Platform {
+  const serviceWorker = browserServiceWorker();
   return {
     preferences: new LocalStoragePreferences(),
     secureStore: new IndexedDbSecureStore(),
@@ -27,6 +40,13 @@ function browserPlatform(): Platform {
     backButton: historyBackButton,
     background: browserBackground,
     http: createFetchHttp(),
+    serviceWorker,
+    // The public key of the push server is not secret; without one there is no push token.
+    push: new WebPushService(serviceWorker, String(import.meta.env.VITE_WEB_PUSH_PUBLIC_KEY ?? '')),
+    nativeBridge: windowNativeBridge,
+    network: browserNetwork,
+    locationPermission: browserLocationPermission,
+    qrScanner: browserQrScanner,
   };
 }
 
