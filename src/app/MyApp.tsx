@@ -8,8 +8,10 @@ import { Navigator, PageRoute } from '@/ui/navigator';
 import { NavigatorView } from '@/ui/NavigatorView';
 import { ScreenState, StatefulScreen } from '@/ui/screen';
 import { main } from './appGlobals';
+import { initConnectivity, watchConnectivity } from './connectivity';
 import { constant, sessionText } from './constant';
 import { printLog } from './log';
+import { firebaseCloudMessaging_Listeners, setHandler } from './pushIntake';
 import { routes } from './routes';
 import { PrefKeys, SharedData } from './SharedData';
 import { SplashScreen } from './SplashScreen';
@@ -44,6 +46,11 @@ export class _MyAppState extends ScreenState<MyApp> {
       })
       .catch(() => undefined);
     void this.getLoginDetail();
+    setHandler();
+    firebaseCloudMessaging_Listeners();
+    void initConnectivity(() => this.mounted);
+    // The network watch lives as long as the process.
+    watchConnectivity();
     this.stopBack = platform.backButton.listen(() => void Navigator.maybePop());
 
     Navigator.routes = routes;
