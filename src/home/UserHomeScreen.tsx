@@ -1,5 +1,9 @@
 import type { ReactNode } from 'react';
+import { main } from '@/app/appGlobals';
 import { constant, sessionText } from '@/app/constant';
+import type { Subscription } from '@/app/eventHub';
+import { printLog } from '@/app/log';
+import { PUSH_EVENT } from '@/app/pushIntake';
 import { PrefKeys, SharedData } from '@/app/SharedData';
 import { platform } from '@/platform/registry';
 import { Navigator, PageRoute } from '@/ui/navigator';
@@ -18,8 +22,16 @@ const bookingKeys = [PrefKeys.pickupDetails, PrefKeys.dropoffDetails, PrefKeys.r
 
 export class _UerHomeScreenState extends ScreenState<UserHomeScreen> {
   userName = '';
+  /** The text of the last driver code scanned, until the QR booking is built. */
+  scannedText: string | undefined;
+  private pushSubscription: Subscription | undefined;
 
   override initState(): void {
+    this.pushSubscription = constant.eventHubPush.on(PUSH_EVENT, () => {
+      if (!main.isPushRecieved) return;
+      main.isPushRecieved = false;
+      printLog('Push recieved', '');
+    });
     const shared = new SharedData();
     for (const key of bookingKeys) void shared.clearPreferenceForKey(key);
     shared
@@ -32,6 +44,16 @@ export class _UerHomeScreenState extends ScreenState<UserHomeScreen> {
         this.setState(() => (this.userName = user.firstName ?? ''));
       })
       .catch(() => undefined);
+  }
+
+  override dispose(): void {
+    this.pushSubscription?.cancel();
+  }
+
+  async scanDriverQR(): Promise<void> {
+    const result = await Navigator.push<string>(new PageRoute(() => screens.DriverQR(), { name: '/QRscanner' }));
+    if (result === undefined || !this.mounted) return;
+    this.setState(() => (this.scannedText = result));
   }
 
   override willPop(): boolean {
@@ -49,10 +71,11 @@ export class _UerHomeScreenState extends ScreenState<UserHomeScreen> {
           <button type="button" onClick={() => void Navigator.push(new PageRoute(() => screens.MyProfile(), { name: '/MyProfile' }))}>
             My Profile
           </button>
-          <button type="button" onClick={() => void Navigator.push(new PageRoute(() => screens.DriverQR(), { name: '/QRscanner' }))}>
+          <button type="button" onClick={() => void this.scanDriverQR()}>
             Scan QR
           </button>
         </nav>
+        {this.scannedText !== undefined && <p role="status">Scanned: {this.scannedText}</p>}
       </div>
     );
   }

@@ -1,0 +1,66 @@
+import type { CDPSession } from 'playwright-core';
+import { afterEach, describe, expect, test } from 'vitest';
+import { seedPreferences, startApp, waitForTopRoute, type AppHarness } from './harness';
+
+const signedIn = seedPreferences({
+  isLogin: '1',
+  loginDetails: JSON.stringify({ Id: '7', sessionToken: 'tok', uCompanyId: '3', FirstName: 'Dana' }),
+});
+
+/** The id of the app's service-worker registration, as the DevTools protocol names it. */
+async function registrationId(cdp: CDPSession, scope: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('no service worker registration')), 5000);
+    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+      const own = registrations.find((registration) => registration.scopeURL === scope && !registration.isDeleted);
+      if (!own) return;
+      clearTimeout(timer);
+      resolve(own.registrationId);
+    });
+    void cdp.send('ServiceWorker.enable');
+  });
+}
+
+async function waitForLine(lines: string[], start: string, timeout = 5000): Promise<void> {
+  const until = Date.now() + timeout;
+  while (!lines.some((line) => line.startsWith(start))) {
+    if (Date.now() > until) throw new Error(`No console line "${start}…" in:\n${lines.join('\n')}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+describe('push messages through the service worker', () => {
+  let app: AppHarness | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  test('a delivered push message reaches the home screen on the event hub; "Job Updation" does not', async () => {
+    app = await startApp({ initScript: signedIn, permissions: ['notifications'] });
+    const { page, context, server, consoleLines } = app;
+    await page.goto(server.url);
+    await waitForTopRoute(page, '/UserHomeScreen', 3000);
+    expect(await page.evaluate(() => navigator.serviceWorker.ready.then((r) => r.active?.scriptURL))).toBe(`${server.url}/sw.js`);
+
+    const cdp = await context.newCDPSession(page);
+    const id = await registrationId(cdp, `${server.url}/`);
+    const push = (message: object) =>
+      cdp.send('ServiceWorker.deliverPushMessage', { origin: server.url, registrationId: id, data: JSON.stringify(message) });
+
+    await push({ notification: { title: 'Job Updation' }, data: { status: 'ENW', resId: '1' } });
+    const data = { status: 'CXL', resId: '55', body: '{"body":"Trip <b>cancelled</b>","data":{"showPopupForNextBook":"1"}}' };
+    await push({ notification: { title: 'Trip cancelled', body: 'Trip cancelled' }, data });
+
+    await waitForLine(consoleLines, 'Push recieved');
+    const intake = consoleLines.filter((line) => line.startsWith('Notification data: '));
+    expect(intake).toHaveLength(1);
+    expect(JSON.parse(intake[0]!.slice('Notification data: '.length))).toEqual({
+      notification: { title: 'Trip cancelled', body: 'Trip cancelled' },
+      data,
+    });
+    await page.waitForTimeout(300);
+    expect(consoleLines.filter((line) => line.startsWith('Push recieved'))).toHaveLength(1);
+    expect(app.outsideRequests).toEqual([]);
+  });
+});

@@ -1,0 +1,105 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { writeQrVideo } from './fixtures/qrVideo';
+import { seedPreferences, startApp, topRouteName, waitForTopRoute, type AppHarness } from './harness';
+
+const DRIVER_CODE = '{"a":"X","b":"Y"}';
+const signedIn = seedPreferences({
+  isLogin: '1',
+  loginDetails: JSON.stringify({ Id: '7', sessionToken: 'tok', uCompanyId: '3', FirstName: 'Dana' }),
+});
+
+/** Records, in the page's clock, when a camera track is stopped, and keeps the camera streams. */
+const cameraProbe = `(() => {
+  window.__trackStops = [];
+  window.__streams = [];
+  const stop = MediaStreamTrack.prototype.stop;
+  MediaStreamTrack.prototype.stop = function () {
+    window.__trackStops.push(performance.now());
+    return stop.call(this);
+  };
+  const getUserMedia = MediaDevices.prototype.getUserMedia;
+  MediaDevices.prototype.getUserMedia = async function (...args) {
+    const stream = await getUserMedia.apply(this, args);
+    window.__streams.push(stream);
+    return stream;
+  };
+})();`;
+
+interface ProbeWindow {
+  __trackStops: number[];
+  __streams: MediaStream[];
+}
+
+describe('driver-QR scanner in a phone browser', () => {
+  let app: AppHarness | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  test('the opener receives the scanned text half a second after recognition, and the camera is closed', async () => {
+    const video = writeQrVideo(DRIVER_CODE);
+    app = await startApp({
+      launchArgs: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+      initScript: `${signedIn}\n${cameraProbe}`,
+    });
+    const { page } = app;
+    await page.goto(app.server.url);
+    await waitForTopRoute(page, '/UserHomeScreen', 3000);
+
+    // Note the moment the opener shows the result, in the page's own clock.
+    const shown = page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const found = () => document.querySelector('[role="status"]') !== null;
+          new MutationObserver((_changes, observer) => {
+            if (!found()) return;
+            observer.disconnect();
+            resolve(performance.now());
+          }).observe(document.body, { childList: true, subtree: true, characterData: true });
+        }),
+    );
+    await page.getByRole('button', { name: 'Scan QR' }).tap();
+    await waitForTopRoute(page, '/QRscanner');
+    await page.getByRole('heading', { name: 'Scan Driver QR' }).waitFor();
+    const shownAt = await shown;
+
+    expect(await page.getByRole('status').textContent()).toBe(`Scanned: ${DRIVER_CODE}`);
+    expect(await topRouteName(page)).toBe('/UserHomeScreen');
+    const probe = await page.evaluate(() => {
+      const w = window as unknown as ProbeWindow;
+      return {
+        firstStop: w.__trackStops[0] ?? null,
+        streams: w.__streams.length,
+        live: w.__streams.flatMap((stream) => stream.getTracks()).filter((track) => track.readyState !== 'ended').length,
+      };
+    });
+    // Recognition disposes the scanner at once, which stops the camera track.
+    expect(probe.streams).toBeGreaterThanOrEqual(1);
+    expect(probe.live).toBe(0);
+    expect(probe.firstStop).not.toBeNull();
+    const delay = shownAt - probe.firstStop!;
+    expect(delay).toBeGreaterThanOrEqual(480);
+    expect(delay).toBeLessThan(900);
+    expect(app.outsideRequests).toEqual([]);
+  });
+
+  test('with the camera refused the screen stays usable and its back returns without a result', async () => {
+    app = await startApp({
+      launchArgs: ['--use-fake-device-for-media-stream', '--deny-permission-prompts'],
+      initScript: `${signedIn}\n${cameraProbe}`,
+    });
+    const { page } = app;
+    await page.goto(app.server.url);
+    await waitForTopRoute(page, '/UserHomeScreen', 3000);
+    await page.getByRole('button', { name: 'Scan QR' }).tap();
+    await waitForTopRoute(page, '/QRscanner');
+    await page.getByRole('heading', { name: 'Scan Driver QR' }).waitFor();
+    await page.waitForTimeout(800);
+    expect(await page.evaluate(() => (window as unknown as ProbeWindow).__streams.length)).toBe(0);
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await waitForTopRoute(page, '/UserHomeScreen');
+    expect(await page.getByRole('status').count()).toBe(0);
+    expect(await page.locator('section[data-route-kind="page"]').count()).toBe(1);
+  });
+});
