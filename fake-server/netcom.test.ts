@@ -108,6 +108,39 @@ describe('sign-in and the session', () => {
   });
 });
 
+describe('every session-checked endpoint', () => {
+  const logout = new LogoutReqModel();
+  logout.userId = '101';
+  const t = '';
+  const calls: [string, (n: Netcom) => Promise<{ result?: { status?: boolean; message?: string } }>][] = [
+    ['checkUserCompany', (n) => n.checkUserCompany({ senderCode: t, receiverCode: t, SenderOfficeCode: t, userId: t, companyId: t })],
+    ['updateProfile', (n) => n.updateProfile({
+      first_name: t, last_name: t, user_name: t, email_address: t, empid: t, password: t, company_id: t, office_phone: t,
+      home_phone: t, officeLocation: t, esn: t, user_id_update: '101', cell_phn_1: t,
+    })],
+    ['updatePassword', (n) => n.updatePassword({ user_id: '101', old_password: t, password: t, pass_verify: t })],
+    ['qrImage_AppVerison', (n) => n.qrImage_AppVerison({ senderCode: t, SenderOfficeCode: t, receiverCode: t, companyId: t, userId: t })],
+    ['logout', (n) => n.logout(logout)],
+    ['getUserCards', (n) => n.getUserCards({ senderCode: t, SenderOfficeCode: t, ...card, company_id: t, user_id: t })],
+    ['addCard', (n) => n.addCard({
+      senderCode: t, SenderOfficeCode: t, ...card, card_number: t, exp_month: t, exp_year: t, cvc: t, name: t, user_id: t, accCompid: t,
+    })],
+    ['updateCard', (n) => n.updateCard({ senderCode: t, SenderOfficeCode: t, ...card, customerId: t, exp_month: t, exp_year: t, name: t, cardId: t })],
+    ['deleteCard', (n) => n.deleteCard({ senderCode: t, SenderOfficeCode: t, ...card, customerId: t, cardId: t, DbCardId: t })],
+    ['getNotificationCount', (n) => n.getNotificationCount({ companyId: t, userId: t })],
+    ['getUsersNotifications', (n) => n.getUsersNotifications({ companyId: t, userId: t })],
+    ['deleteUserNotifications', (n) => n.deleteUserNotifications({ notiID: ['701'] })],
+  ];
+
+  it.each(calls)('%s answers "Session mismatched" without a live token and changes nothing', async (_name, call) => {
+    await signIn();
+    constant.sessionId = 'not-a-token';
+    const before = JSON.stringify(fake.control.world.accounts);
+    expect((await call(new Netcom())).result).toMatchObject({ status: false, message: 'Session mismatched' });
+    expect(JSON.stringify(fake.control.world.accounts)).toBe(before);
+  });
+});
+
 describe('account endpoints', () => {
   it('looks up a company and registers a new user who can then sign in', async () => {
     const lookup = await new Netcom().checkCompany({ company_code: 'acme corporation', parent_company_name: constant.urlType });

@@ -157,3 +157,30 @@ describe('the request road against a raw HTTP server', () => {
     expect(received).toEqual([]);
   });
 });
+
+describe('getRouteCoordinates', () => {
+  const directions = () => {
+    const restore = replacePlatform({ http: createFetchHttp() });
+    return new Netcom().getRouteCoordinates(`${origin}/directions/json?origin=1,2&key=k`).finally(restore);
+  };
+
+  it('takes the first route\'s overview line with a plain GET', async () => {
+    reply = (req, res) =>
+      res.writeHead(200).end(
+        req.method === 'GET' ? JSON.stringify({ routes: [{ overview_polyline: { points: 'a~l~Fjk~uOwHJy@P' } }, {}] }) : '',
+      );
+    expect(await directions()).toBe('a~l~Fjk~uOwHJy@P');
+    expect(received[0]?.headers.sessiontoken).toBeUndefined();
+  });
+
+  it.each([
+    ['an empty route list', send(200, '{"routes":[]}')],
+    ['a route without a line', send(200, '{"routes":[{}]}')],
+    ['points that are not text', send(200, '{"routes":[{"overview_polyline":{"points":5}}]}')],
+    ['no JSON', send(200, '<html>')],
+    ['an error status', send(500, '{}')],
+  ])('fails for %s', async (_name, handler) => {
+    reply = handler;
+    await expect(directions()).rejects.toThrow();
+  });
+});
