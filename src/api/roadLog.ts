@@ -1,4 +1,4 @@
-import { printLog } from '@/app/log';
+import { printLog, printWrapped } from '@/app/log';
 
 /**
  * Console lines of the request road. The payload key ships inside the client, so the Base64 of a
@@ -26,5 +26,5 @@ export function logPayload(label: string, text: string): void {
 
 /** The raw body of a 200 reply, development builds only. */
 export function logReplyBody(body: string): void {
-  if (roadLog.payloads) console.log(body);
+  if (roadLog.payloads) printWrapped(body);
 }

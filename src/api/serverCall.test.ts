@@ -2,6 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { NetComResponse } from './NetComResponse';
 import { callServer, type BusyScreen } from './serverCall';
 import { ResForgetPassword } from '@/models/account';
+import * as globals from '@/app/globals';
+
+vi.mock('@/app/globals', () => ({ logoutUser: vi.fn(), showToast: vi.fn() }));
 
 function screen(): BusyScreen & { rebuilds: number } {
   const state = {
@@ -101,5 +104,12 @@ describe('callServer', () => {
     await expect(callServer(screen(), async () => envelope({ status: true }), h)).resolves.toBe(true);
     expect(error).toHaveBeenCalled();
     error.mockRestore();
+  });
+
+  it('uses the shared alerts of the app by default', async () => {
+    await callServer(screen(), async () => envelope({ status: false, message: 'Nope' }), { onSuccess: vi.fn() });
+    await callServer(screen(), async () => envelope({ status: false, message: 'Session mismatched' }), { onSuccess: vi.fn() });
+    expect(globals.logoutUser).toHaveBeenCalledTimes(1);
+    expect(globals.showToast).toHaveBeenCalledWith('Nope');
   });
 });

@@ -1,4 +1,5 @@
 import type { NetComResponse, ResponseObject } from './NetComResponse';
+import { logoutUser, showToast } from '@/app/globals';
 
 /** What the standard reply handling needs of a screen state. */
 export interface BusyScreen {
@@ -13,20 +14,13 @@ export interface StatusRecord extends ResponseObject {
   message: string | undefined;
 }
 
-/** The two shared alerts; the app shell puts in the real ones with `setReplyAlerts`. */
+/** The two shared alerts; tests hand in their own. */
 export interface ReplyAlerts {
   logoutUser(): void;
   showToast(message: string): void;
 }
 
-let defaultAlerts: ReplyAlerts = {
-  logoutUser: () => undefined,
-  showToast: () => undefined,
-};
-
-export function setReplyAlerts(alerts: ReplyAlerts): void {
-  defaultAlerts = alerts;
-}
+const sharedAlerts: ReplyAlerts = { logoutUser, showToast };
 
 export const sessionMismatched = 'Session mismatched';
 
@@ -76,7 +70,7 @@ export async function callServer<R extends StatusRecord>(
 }
 
 function handleRecord<R extends StatusRecord>(record: R, handlers: ServerCallHandlers<R>): void {
-  const alerts = handlers.alerts ?? defaultAlerts;
+  const alerts = handlers.alerts ?? sharedAlerts;
   if (record.status === true) {
     handlers.onSuccess(record);
   } else if (record.status === false && record.message === sessionMismatched) {
