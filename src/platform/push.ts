@@ -71,7 +71,8 @@ export class WebPushService implements PushService {
 
   private readonly onWorkerMessage = (event: MessageEvent): void => {
     // Only our own worker speaks on this channel.
-    if (!(event.source instanceof ServiceWorker) || event.origin !== location.origin) return;
+    const fromWorker = typeof ServiceWorker !== 'undefined' && event.source instanceof ServiceWorker;
+    if (!fromWorker || event.origin !== location.origin) return;
     if (!isPushEnvelope(event.data)) return;
     if (this.callbacks) this.deliver(event.data);
     else this.early.push(event.data);

@@ -1,3 +1,4 @@
+import { installImageCache } from './imageCache';
 import { installPushHandlers } from './push';
 
 /** The app's service worker, built as /sw.js for the whole origin. */
@@ -8,3 +9,4 @@ worker.addEventListener('install', () => void worker.skipWaiting());
 worker.addEventListener('activate', (event) => event.waitUntil(worker.clients.claim()));
 
 installPushHandlers(worker);
+installImageCache(worker);
