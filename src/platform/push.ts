@@ -50,7 +50,8 @@ export class WebPushService implements PushService {
 
   async getToken(): Promise<string | null> {
     const registration = await this.worker.ready();
-    if (!registration || !('pushManager' in registration) || this.applicationServerKey === '') return null;
+    if (!registration || !('pushManager' in registration) || typeof Notification === 'undefined') return null;
+    if (this.applicationServerKey === '') return null;
     const permission = Notification.permission === 'default' ? await Notification.requestPermission() : Notification.permission;
     if (permission !== 'granted') return null;
     const subscription =
