@@ -22,6 +22,8 @@ export interface HarnessOptions {
   /** Extra Chromium flags (e.g. a fake camera). */
   launchArgs?: string[];
   permissions?: string[];
+  /** Another browser's user agent, e.g. an iPhone's to take the app's iOS road. */
+  userAgent?: string;
   /** Runs in the page before any app code, e.g. to seed storage. */
   initScript?: string;
 }
@@ -41,6 +43,7 @@ export async function startApp(options: HarnessOptions = {}): Promise<AppHarness
     isMobile: true,
     deviceScaleFactor: 2,
     permissions: options.permissions ?? [],
+    ...(options.userAgent ? { userAgent: options.userAgent } : {}),
   });
   const outsideRequests: string[] = [];
   await context.route('**/*', (route) => {

@@ -1,0 +1,61 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { seedPreferences, startApp, waitForTopRoute, type AppHarness } from './harness';
+
+const IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
+
+const signedIn = seedPreferences({
+  isLogin: '1',
+  loginDetails: JSON.stringify({ Id: '7', sessionToken: 'tok', uCompanyId: '3', FirstName: 'Dana' }),
+});
+
+/** Calls the bridge as a native shell would; a refusal comes back as its code and message. */
+function callNative(method: string, args?: unknown) {
+  return `(async () => {
+    try {
+      return { answer: await window.ShuttleNativeBridge.invokeMethod(${JSON.stringify(method)}, ${JSON.stringify(args)}) };
+    } catch (error) {
+      return { code: error.code, message: error.message };
+    }
+  })()`;
+}
+
+describe('native bridge channel in a phone browser', () => {
+  let app: AppHarness | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  test('a native shell hands over its token; an unknown method is refused', async () => {
+    app = await startApp({ initScript: signedIn });
+    const { page } = app;
+    await page.goto(app.server.url);
+    await waitForTopRoute(page, '/UserHomeScreen', 3000);
+    const stored = () => page.evaluate(() => localStorage.getItem('shuttle.DeviceToken'));
+
+    expect(await page.evaluate(callNative('getDeviceToken', { deviceToken: 'native-token-1' }))).toEqual({ answer: null });
+    await expect.poll(stored).toBe('native-token-1');
+    expect(await page.evaluate(callNative('getDeviceToken', { deviceToken: '' }))).toEqual({ answer: null });
+    expect(await page.evaluate(callNative('getDeviceToken', {}))).toEqual({ answer: null });
+    expect(await page.evaluate(callNative('openSettings', {}))).toEqual({ code: 'notimpl', message: 'not implemented' });
+    await page.waitForTimeout(200);
+    expect(await stored()).toBe('native-token-1');
+  });
+
+  test('on an iPhone a push handed over by the shell reaches the home screen; elsewhere it is ignored', async () => {
+    const userInfo = { alert: { body: { Type: 'CXL', body: 'Trip cancelled', resId: '9', showPopupForNextBook: '0' } } };
+    for (const userAgent of [IPHONE, undefined]) {
+      app = await startApp({ initScript: signedIn, ...(userAgent ? { userAgent } : {}) });
+      const { page, consoleLines } = app;
+      await page.goto(app.server.url);
+      await waitForTopRoute(page, '/UserHomeScreen', 3000);
+      expect(await page.evaluate(callNative('handlePushNotificationData', { userInfo }))).toEqual({ answer: null });
+      await page.waitForTimeout(300);
+      const received = consoleLines.filter((line) => line.startsWith('Push recieved')).length;
+      expect(received).toBe(userAgent ? 1 : 0);
+      await app.close();
+      app = undefined;
+    }
+  });
+});
