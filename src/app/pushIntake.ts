@@ -13,7 +13,7 @@ export const PUSH_EVENT = 'pushRecieved';
 /** Trip-state updates the server pushes that are not meant for the passenger. */
 const DROPPED_TITLE = 'Job Updation';
 
-export type MessageMap = Record<string, unknown>;
+type MessageMap = Record<string, unknown>;
 
 /** Registers the handler of the native bridge channel; called once, before push set-up. */
 export function setHandler(): void {
@@ -129,7 +129,7 @@ function ownEntry(value: unknown, key: string): unknown {
 }
 
 /** A new map of a plain object's own entries; undefined for anything else. */
-export function copyMap(value: unknown): MessageMap | undefined {
+function copyMap(value: unknown): MessageMap | undefined {
   // fromEntries defines each key as data, so even "__proto__" stays an ordinary entry.
   return isPlainObject(value) ? Object.fromEntries(Object.entries(value)) : undefined;
 }

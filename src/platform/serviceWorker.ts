@@ -5,7 +5,7 @@ export interface AppServiceWorker {
 }
 
 /** The worker is built as /sw.js and controls the whole origin. */
-export const SERVICE_WORKER_URL = '/sw.js';
+const SERVICE_WORKER_URL = '/sw.js';
 
 export function browserServiceWorker(url = SERVICE_WORKER_URL): AppServiceWorker {
   let pending: Promise<ServiceWorkerRegistration | null> | undefined;

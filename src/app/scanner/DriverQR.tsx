@@ -8,7 +8,7 @@ import { ScreenState, StatefulScreen } from '@/ui/screen';
 import './DriverQR.css';
 
 /** Time the first code stays on screen before the scanner closes with it. */
-export const CLOSE_DELAY_MS = 500;
+const CLOSE_DELAY_MS = 500;
 
 /** Scans the driver's QR code with the back camera and closes with the first code's text. */
 export class DriverQR extends StatefulScreen {
