@@ -107,7 +107,7 @@ export function createApiHandler(options: ApiOptions) {
     }
     const decoded = decodeRequest(keys, body);
     const violations = [...headerChecks(req), ...decoded.violations];
-    if (decoded.request) violations.push(...checkKeys(decoded.request, endpoint.keys), ...(endpoint.check?.(decoded.request) ?? []));
+    if (decoded.request) violations.push(...checkKeys(decoded.request, typeof endpoint.keys === 'function' ? endpoint.keys(decoded.request) : endpoint.keys), ...(endpoint.check?.(decoded.request) ?? []));
     if (violations.length > 0 && (strict || !decoded.request)) {
       record(violations, 400, decoded.jsonText);
       plain(400, `Bad request: ${violations.join('; ')}`);

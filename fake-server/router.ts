@@ -13,7 +13,8 @@ export interface EndpointContext {
 export interface Endpoint {
   /** Path after the API base, e.g. "webuser/authenticate_user_login". */
   path: string;
-  keys: KeySpec;
+  /** The keys in order; a function where one path takes requests of several shapes. */
+  keys: KeySpec | ((request: JsonObject) => KeySpec);
   /** False for the requests a signed-out user makes (sign-in, registration...). */
   session: boolean;
   /** Further checks of the request beyond keys and kinds; each returned text is a violation. */

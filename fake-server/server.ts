@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { BuildSettings } from '../src/api/buildSettings';
 import { registerAccount } from './account';
+import { handleBookingImages, registerBooking } from './bookingDomain';
 import { createApiHandler } from './api';
 import { CaptureLog } from './capture';
 import { controlPath, createControl, handleControl, type FakeControl } from './control';
@@ -10,12 +11,13 @@ import { FaultPlan } from './faults';
 import { handleImages } from './imageRoutes';
 import { registerNotifications } from './notifications';
 import { Router } from './router';
+import { handleDirections } from './directions';
 import { createStaticHandler } from './static';
 import { wireKeys } from './wire';
 import { FakeWorld, type EndpointFamily } from './world';
 
 /** Every family of endpoints the fake booking server answers. */
-const families: EndpointFamily[] = [registerAccount, registerNotifications];
+const families: EndpointFamily[] = [registerAccount, registerNotifications, registerBooking];
 
 export interface FakeServerOptions {
   /** Port to listen on; 0 picks a free one. */
@@ -71,6 +73,8 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       if (options.control && pathname.startsWith(controlPath)) return handleControl(control, req, res, pathname);
       if (await api(req, res, pathname)) return;
       if (handleImages(world, req, res, pathname)) return;
+      if (handleBookingImages(world, req, res, pathname)) return;
+      if (await handleDirections(settings.directionsUrl, faults, req, res)) return;
       if (serveStatic) return serveStatic(req, res);
       res.writeHead(404).end();
     };

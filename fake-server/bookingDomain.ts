@@ -1,0 +1,43 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { bookingEndpoints } from './booking';
+import { BookingStore } from './bookingStore';
+import { qrLikePng } from './images';
+import { mapEndpoints } from './maps';
+import { tripEndpoints } from './trips';
+import type { EndpointFamily, FakeWorld } from './world';
+
+const stores = new WeakMap<FakeWorld, BookingStore>();
+
+/** The booking domain's data of a world (stops, runs and reservations), for tests that look inside. */
+export function bookingStoreOf(world: FakeWorld): BookingStore {
+  const store = stores.get(world);
+  if (!store) throw new Error('The booking domain is not registered in this world');
+  return store;
+}
+
+/** Booking, trips, places, route listing and driver positions, over one seeded store. */
+export const registerBooking: EndpointFamily = (router, world) => {
+  const store = new BookingStore(world.clock.now(), world.accounts);
+  stores.set(world, store);
+  world.onReset(() => store.reset(world.clock.now(), world.accounts));
+  router.register(...bookingEndpoints(world, store), ...tripEndpoints(world, store), ...mapEndpoints(world, store));
+};
+
+const driverPrefix = '/images/drivers/';
+const tripQrPrefix = '/images/trip-qr/';
+
+/** Driver photos and trip QR images that the booking replies point at. */
+export function handleBookingImages(world: FakeWorld, req: IncomingMessage, res: ServerResponse, pathname: string): boolean {
+  if (req.method !== 'GET' || !(pathname.startsWith(driverPrefix) || pathname.startsWith(tripQrPrefix))) return false;
+  const store = stores.get(world);
+  const isDriver = pathname.startsWith(driverPrefix);
+  const id = decodeURIComponent(pathname.slice(isDriver ? driverPrefix.length : tripQrPrefix.length).replace(/\.png$/, ''));
+  const known = isDriver ? store?.runs.some((run) => run.driver.id === id) : store?.reservation(id) !== undefined;
+  if (!known) {
+    res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+    return true;
+  }
+  const png = qrLikePng(isDriver ? `driver|${id}` : `trip|${id}`);
+  res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': png.length, 'Cache-Control': 'no-cache' }).end(png);
+  return true;
+}
