@@ -15,9 +15,9 @@ import {
 import { currentReservationRequest, ReqReservationList } from '@/models/trip';
 import { dispatchId } from './bookingSeed';
 import { seededReservations } from './bookingStore';
-import { lastRequest, morning, signInAs, useBookingServer } from './bookingTestKit';
+import { lastRequest, morning, signInAs, withBookingServer } from './bookingTestKit';
 
-const { server } = useBookingServer();
+const { server } = withBookingServer();
 const CODES = '"senderCode":"ACME","SenderOfficeCode":"ACME-HQ","receiverCode":"METRO-SHUTTLE"';
 const tomorrow = '2026-03-12';
 

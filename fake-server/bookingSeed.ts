@@ -163,3 +163,8 @@ export const fakePlaces: FakePlace[] = [
 export function dispatchId(runId: string, day: Date): string {
   return `DSP-${runId}-${dateText(day).replaceAll('-', '')}`;
 }
+
+/** The text of a driver's QR code: a JSON object whose first value is the dispatch id. */
+export function driverQrText(runId: string, day: Date): string {
+  return JSON.stringify({ dispatchId: dispatchId(runId, day), driver: 'shuttle' });
+}

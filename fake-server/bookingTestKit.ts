@@ -13,7 +13,7 @@ export const morning = new Date(2026, 2, 11, 10, 0, 0);
  * One fake server for a test file, reset to its seed at `morning` before each test, with the
  * client's HTTP adapter pointed at it; every test ends with no protocol violation logged.
  */
-export function useBookingServer(): { server: () => FakeServer } {
+export function withBookingServer(): { server: () => FakeServer } {
   let fake: FakeServer | undefined;
   let restore: (() => void) | undefined;
   beforeAll(async () => {
