@@ -1,11 +1,15 @@
 import type { ReactNode } from 'react';
+import { Netcom } from '@/api/Netcom';
+import { callServer } from '@/api/serverCall';
 import { main } from '@/app/appGlobals';
 import { constant, sessionText } from '@/app/constant';
 import type { Subscription } from '@/app/eventHub';
 import { printLog } from '@/app/log';
 import { PUSH_EVENT } from '@/app/pushIntake';
 import { PrefKeys, SharedData } from '@/app/SharedData';
+import type { UserInfo } from '@/models/user';
 import { platform } from '@/platform/registry';
+import { CacheImage } from '@/ui/CacheImage';
 import { Navigator, PageRoute } from '@/ui/navigator';
 import { ScreenState, StatefulScreen } from '@/ui/screen';
 import { screens } from '@/app/screens';
@@ -22,6 +26,8 @@ const bookingKeys = [PrefKeys.pickupDetails, PrefKeys.dropoffDetails, PrefKeys.r
 
 export class _UerHomeScreenState extends ScreenState<UserHomeScreen> {
   userName = '';
+  isLoading = false;
+  user: UserInfo | undefined;
   /** The text of the last driver code scanned, until the QR booking is built. */
   scannedText: string | undefined;
   private pushSubscription: Subscription | undefined;
@@ -41,7 +47,11 @@ export class _UerHomeScreenState extends ScreenState<UserHomeScreen> {
         constant.sessionId = sessionText(user.sessionToken);
         constant.userId = sessionText(user.id);
         constant.comapnyId = sessionText(user.uCompanyId);
-        this.setState(() => (this.userName = user.firstName ?? ''));
+        this.setState(() => {
+          this.userName = user.firstName ?? '';
+          this.user = user;
+        });
+        void this.getVersio_QR(user);
       })
       .catch(() => undefined);
   }
@@ -54,6 +64,30 @@ export class _UerHomeScreenState extends ScreenState<UserHomeScreen> {
     const result = await Navigator.push<string>(new PageRoute(() => screens.DriverQR(), { name: '/QRscanner' }));
     if (result === undefined || !this.mounted) return;
     this.setState(() => (this.scannedText = result));
+  }
+
+  /** Refreshes the user's QR image and the app version in the stored record. */
+  async getVersio_QR(user: UserInfo): Promise<void> {
+    await callServer(
+      this,
+      () =>
+        new Netcom().qrImage_AppVerison({
+          senderCode: user.companyCode ?? null,
+          SenderOfficeCode: user.senderOfficeCode ?? null,
+          receiverCode: user.receiverCode ?? null,
+          companyId: user.uCompanyId ?? null,
+          userId: user.id ?? null,
+        }),
+      {
+        onSuccess: (reply) => {
+          if (!reply.records) return;
+          user.appVersion = reply.records.appVersion;
+          user.qrimageName = reply.records.qrimageName;
+          void new SharedData().setDataInPref(JSON.stringify(user.toJson()), PrefKeys.loginDetails).catch(() => undefined);
+          this.setState();
+        },
+      },
+    );
   }
 
   override willPop(): boolean {
@@ -75,6 +109,11 @@ export class _UerHomeScreenState extends ScreenState<UserHomeScreen> {
             Scan QR
           </button>
         </nav>
+        {this.user && (
+          <div className="home-qr">
+            <CacheImage imageUrl={this.user.qrimageName} />
+          </div>
+        )}
         {this.scannedText !== undefined && <p role="status">Scanned: {this.scannedText}</p>}
       </div>
     );

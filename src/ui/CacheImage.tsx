@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { SharedData } from '@/app/SharedData';
 import { printLog } from '@/app/log';
-import { UserInfo } from '@/models/user';
 import { CircleSpinner } from './controls/CircleSpinner';
 import { MyLabel } from './controls/MyLabel';
 import { Tappable } from './controls/Tappable';
@@ -13,7 +12,7 @@ import './CacheImage.css';
 
 /** The employee id of the user stored now, as the caption under the enlarged QR image ("" when absent). */
 export async function storedEmployeeId(): Promise<string> {
-  const user = UserInfo.fromJson(await new SharedData().getLoginJson());
+  const user = await new SharedData().getLoginData();
   return user.employeeID ?? '';
 }
 
