@@ -1,13 +1,8 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { seedPreferences, startApp, waitForTopRoute, type AppHarness } from './harness';
+import { startApp, waitForTopRoute, type AppHarness } from './harness';
 
 const IPHONE =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
-
-const signedIn = seedPreferences({
-  isLogin: '1',
-  loginDetails: JSON.stringify({ Id: '7', sessionToken: 'tok', uCompanyId: '3', FirstName: 'Dana' }),
-});
 
 /** Calls the bridge as a native shell would; a refusal comes back as its code and message. */
 function callNative(method: string, args?: unknown) {
@@ -28,7 +23,7 @@ describe('native bridge channel in a phone browser', () => {
   });
 
   test('a native shell hands over its token; an unknown method is refused', async () => {
-    app = await startApp({ initScript: signedIn });
+    app = await startApp({ signedInAs: 'alex' });
     const { page } = app;
     await page.goto(app.server.url);
     await waitForTopRoute(page, '/UserHomeScreen', 3000);
@@ -46,7 +41,7 @@ describe('native bridge channel in a phone browser', () => {
   test('on an iPhone a push handed over by the shell reaches the home screen; elsewhere it is ignored', async () => {
     const userInfo = { alert: { body: { Type: 'CXL', body: 'Trip cancelled', resId: '9', showPopupForNextBook: '0' } } };
     for (const userAgent of [IPHONE, undefined]) {
-      app = await startApp({ initScript: signedIn, ...(userAgent ? { userAgent } : {}) });
+      app = await startApp({ signedInAs: 'alex', ...(userAgent ? { userAgent } : {}) });
       const { page, consoleLines } = app;
       await page.goto(app.server.url);
       await waitForTopRoute(page, '/UserHomeScreen', 3000);

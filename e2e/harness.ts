@@ -26,6 +26,8 @@ export interface HarnessOptions {
   userAgent?: string;
   /** Runs in the page before any app code, e.g. to seed storage. */
   initScript?: string;
+  /** Starts a session for this seeded user and stores its record as a remembered sign-in. */
+  signedInAs?: string;
 }
 
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
@@ -52,6 +54,10 @@ export async function startApp(options: HarnessOptions = {}): Promise<AppHarness
     outsideRequests.push(route.request().url());
     return route.abort();
   });
+  if (options.signedInAs) {
+    const user = server.control.signIn(options.signedInAs);
+    await context.addInitScript(seedPreferences({ isLogin: '1', loginDetails: JSON.stringify(user) }));
+  }
   if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   const consoleLines: string[] = [];

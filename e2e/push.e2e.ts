@@ -1,11 +1,6 @@
 import type { CDPSession } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { seedPreferences, startApp, waitForTopRoute, type AppHarness } from './harness';
-
-const signedIn = seedPreferences({
-  isLogin: '1',
-  loginDetails: JSON.stringify({ Id: '7', sessionToken: 'tok', uCompanyId: '3', FirstName: 'Dana' }),
-});
+import { startApp, waitForTopRoute, type AppHarness } from './harness';
 
 /** The id of the app's service-worker registration, as the DevTools protocol names it. */
 async function registrationId(cdp: CDPSession, scope: string): Promise<string> {
@@ -37,7 +32,7 @@ describe('push messages through the service worker', () => {
   });
 
   test('a delivered push message reaches the home screen on the event hub; "Job Updation" does not', async () => {
-    app = await startApp({ initScript: signedIn, permissions: ['notifications'] });
+    app = await startApp({ signedInAs: 'alex', permissions: ['notifications'] });
     const { page, context, server, consoleLines } = app;
     await page.goto(server.url);
     await waitForTopRoute(page, '/UserHomeScreen', 3000);

@@ -1,13 +1,8 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { writeQrVideo } from './fixtures/qrVideo';
-import { seedPreferences, startApp, topRouteName, waitForTopRoute, type AppHarness } from './harness';
+import { startApp, topRouteName, waitForTopRoute, type AppHarness } from './harness';
 
 const DRIVER_CODE = '{"a":"X","b":"Y"}';
-const signedIn = seedPreferences({
-  isLogin: '1',
-  loginDetails: JSON.stringify({ Id: '7', sessionToken: 'tok', uCompanyId: '3', FirstName: 'Dana' }),
-});
-
 /** Records, in the page's clock, when a camera track is stopped, and keeps the camera streams. */
 const cameraProbe = `(() => {
   window.__trackStops = [];
@@ -41,7 +36,8 @@ describe('driver-QR scanner in a phone browser', () => {
     const video = writeQrVideo(DRIVER_CODE);
     app = await startApp({
       launchArgs: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
-      initScript: `${signedIn}\n${cameraProbe}`,
+      signedInAs: 'alex',
+      initScript: cameraProbe,
     });
     const { page } = app;
     await page.goto(app.server.url);
@@ -87,7 +83,8 @@ describe('driver-QR scanner in a phone browser', () => {
   test('with the camera refused the screen stays usable and its back returns without a result', async () => {
     app = await startApp({
       launchArgs: ['--use-fake-device-for-media-stream', '--deny-permission-prompts'],
-      initScript: `${signedIn}\n${cameraProbe}`,
+      signedInAs: 'alex',
+      initScript: cameraProbe,
     });
     const { page } = app;
     await page.goto(app.server.url);

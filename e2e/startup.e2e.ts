@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { seedPreferences, startApp, topRouteName, waitForTopRoute, type AppHarness } from './harness';
+import { startApp, topRouteName, waitForTopRoute, type AppHarness } from './harness';
 
 describe('start-up in a phone browser', () => {
   let app: AppHarness | undefined;
@@ -22,12 +22,11 @@ describe('start-up in a phone browser', () => {
   });
 
   test('a remembered sign-in opens home, and the back button stays there', async () => {
-    const user = { Id: '7', sessionToken: 'tok', uCompanyId: '3', FirstName: 'Dana' };
-    app = await startApp({ initScript: seedPreferences({ isLogin: '1', loginDetails: JSON.stringify(user) }) });
+    app = await startApp({ signedInAs: 'alex' });
     const { page } = app;
     await page.goto(app.server.url);
     await waitForTopRoute(page, '/UserHomeScreen', 2500);
-    await page.getByRole('heading', { name: 'Welcome, Dana' }).waitFor();
+    await page.getByRole('heading', { name: 'Welcome, Alex' }).waitFor();
     await page.goBack().catch(() => undefined);
     await page.waitForTimeout(300);
     expect(await topRouteName(page)).toBe('/UserHomeScreen');
