@@ -8,13 +8,6 @@ import type { EndpointFamily, FakeWorld } from './world';
 
 const stores = new WeakMap<FakeWorld, BookingStore>();
 
-/** The booking domain's data of a world (stops, runs and reservations), for tests that look inside. */
-export function bookingStoreOf(world: FakeWorld): BookingStore {
-  const store = stores.get(world);
-  if (!store) throw new Error('The booking domain is not registered in this world');
-  return store;
-}
-
 /** Booking, trips, places, route listing and driver positions, over one seeded store. */
 export const registerBooking: EndpointFamily = (router, world) => {
   const store = new BookingStore(world.clock.now(), world.accounts);

@@ -239,6 +239,16 @@ describe('trip endpoints on the wire', () => {
     expect(reply.result?.records).toMatchObject({ resId: '5001', bookingStatus: 'ENW', refRouteId: '301', routeId: '301-20260311' });
   });
 
+  it("serves the trip's QR image and the driver's photo that the current trip points at", async () => {
+    const user = alex();
+    const trip = (await new Netcom().getCurrentReservationDetails(currentReservationRequest(constant.comapnyId, user))).result?.records;
+    for (const address of [trip?.qrimageName, trip?.driverImage]) {
+      const image = await fetch(address ?? '');
+      expect(image.headers.get('content-type')).toBe('image/png');
+    }
+    expect((await fetch(`${server().url}/images/drivers/0.png`)).status).toBe(404);
+  });
+
   it.each([
     ["today's", ReqReservationList.today('11', '101', morning), '"dateFrom":"2026-03-11","dateTo":"2026-03-11","searchin":"","searchfor":"","start":"","limit":"5"', ['5001']],
     ['upcoming', ReqReservationList.laterOrPast('upcomingtrips', '11', '101'), '"dateFrom":"","dateTo":"","searchin":"","searchfor":"","start":"","limit":"1000"', ['5002', '5003', '5004', '5005']],

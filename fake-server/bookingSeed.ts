@@ -54,8 +54,8 @@ export const fakeStops: FakeStop[] = [
   { id: '406', addressId: '806', label: 'Stop F', address: 'Harbor Point, 8 Pier Street', lat: 40.7033, lng: -74.017 },
 ];
 
-export const everyDay = [0, 1, 2, 3, 4, 5, 6];
-export const workDays = [1, 2, 3, 4, 5];
+const everyDay = [0, 1, 2, 3, 4, 5, 6];
+const workDays = [1, 2, 3, 4, 5];
 
 export const fakeRoutes: FakeRoute[] = [
   {

@@ -172,7 +172,7 @@ export function parseDay(text: unknown): Date | undefined {
 }
 
 /** When the run reaches the stop at `index` on `day`. */
-export function stopAt(run: FakeRun, route: FakeRoute, day: Date, index: number): Date {
+function stopAt(run: FakeRun, route: FakeRoute, day: Date, index: number): Date {
   const start = new Date(day.getFullYear(), day.getMonth(), day.getDate());
   return new Date(start.getTime() + (run.startMinute + (route.legMinutes[index] ?? 0)) * minute);
 }

@@ -19,11 +19,11 @@ import {
 import type { JsonObject } from './wire';
 
 /** How the server's records look on the wire, built from the store. */
-export function driverImage(origin: string, run: FakeRun): string {
+function driverImage(origin: string, run: FakeRun): string {
   return `${origin}/images/drivers/${run.driver.id}.png`;
 }
 
-export function tripQrImage(origin: string, reservation: FakeReservation): string {
+function tripQrImage(origin: string, reservation: FakeReservation): string {
   return `${origin}/images/trip-qr/${reservation.resId}.png`;
 }
 

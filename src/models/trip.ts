@@ -42,9 +42,6 @@ const CURRENT_RESERVATION_KEYS = {
 
 export type CurrentReservationModel = Texts<typeof CURRENT_RESERVATION_KEYS>;
 
-/** A trip status code: the trip is under way. */
-export const TRIP_UNDER_WAY = 'ENW';
-
 export const CurrentReservationModel = {
   fromJson: (json: JsonObject): CurrentReservationModel => readTexts(json, CURRENT_RESERVATION_KEYS),
   toJson: (trip: CurrentReservationModel): JsonObject => writeTexts(trip, CURRENT_RESERVATION_KEYS),
