@@ -15,7 +15,7 @@ export interface MyTextFieldProps {
 /** A plain one-line text field without border, in a tappable area. */
 export function MyTextField({ hint, controller, fontSize, textValueChanged, onClick, width }: MyTextFieldProps): ReactNode {
   return (
-    <Tappable onTap={onClick} style={{ display: 'flex', width }}>
+    <Tappable asButton={false} onTap={onClick} style={{ display: 'flex', width }}>
       <TextInput controller={controller} hint={hint} fontSize={fontSize} onChanged={textValueChanged} />
     </Tappable>
   );

@@ -18,7 +18,7 @@ export interface MyTextFieldProps {
 /** A one-line text field, 45 high, with an image before it and a tappable image at its right end. */
 export function MyTextField({ focusNode, hint, leftIcon, onClick, onRightIconClick, rightIcon, controller }: MyTextFieldProps): ReactNode {
   return (
-    <Tappable onTap={onClick} style={{ position: 'relative', display: 'flex', alignItems: 'center', height: 45 }}>
+    <Tappable asButton={false} onTap={onClick} style={{ position: 'relative', display: 'flex', alignItems: 'center', height: 45 }}>
       {leftIcon !== undefined && (
         <span className="icon-button" style={{ width: 48, height: 45 }}>
           <span style={{ width: 24, height: 24, display: 'flex' }}>{leftIcon}</span>

@@ -7,13 +7,15 @@ interface Props {
   style?: CSSProperties;
   className?: string;
   label?: string;
+  /** A region around a text field is no button of its own: it only takes taps. */
+  asButton?: boolean;
 }
 
 /**
  * A region that runs its action on a tap (or Enter / Space). A block may hold
  * buttons of its own, so this is not a <button>.
  */
-export function Tappable({ onTap, children, style, className, label }: Props): ReactNode {
+export function Tappable({ onTap, children, style, className, label, asButton = true }: Props): ReactNode {
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.target !== event.currentTarget) return;
     if (event.key === 'Enter' || event.key === ' ') {
@@ -23,8 +25,8 @@ export function Tappable({ onTap, children, style, className, label }: Props): R
   };
   return (
     <div
-      role="button"
-      tabIndex={0}
+      role={asButton ? 'button' : undefined}
+      tabIndex={asButton ? 0 : undefined}
       aria-label={label}
       className={className ? `tappable ${className}` : 'tappable'}
       style={style}

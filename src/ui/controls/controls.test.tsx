@@ -9,6 +9,9 @@ import { MyButton } from './MyButton';
 import { MyContainer } from './MyContainer';
 import { MyDropDown } from './MyDropDown';
 import { MyLabel } from './MyLabel';
+import { TextEditingController } from './editing';
+import { MyTextField } from './MyTextField';
+import { MyTextField as MyTextFieldWithImages } from './MyTextFieldWithImages';
 
 function clearStack(): void {
   act(() => {
@@ -170,5 +173,41 @@ describe('drop-downs', () => {
     await Promise.resolve();
     expect(screen.queryAllByRole('option')).toHaveLength(0);
     expect(onChanged).not.toHaveBeenCalled();
+  });
+});
+
+describe('text fields', () => {
+  test('the field with images: its right image runs its own action, a tap around the field runs onClick', () => {
+    const onClick = vi.fn();
+    const onRight = vi.fn();
+    const controller = new TextEditingController('Main Gate');
+    render(
+      <MyTextFieldWithImages
+        hint="Pick-up"
+        controller={controller}
+        onClick={onClick}
+        onRightIconClick={onRight}
+        leftIcon={<img alt="" />}
+        rightIcon={<img alt="" />}
+      />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Pick-up action' }));
+    expect([onRight.mock.calls.length, onClick.mock.calls.length]).toEqual([1, 0]);
+    fireEvent.click(screen.getByRole('textbox', { name: 'Pick-up' }));
+    expect(onClick).toHaveBeenCalledOnce();
+    expect((screen.getByRole('textbox') as HTMLInputElement).value).toBe('Main Gate');
+  });
+
+  test('the plain field reports each change of its text and takes it from its controller', () => {
+    const changed = vi.fn();
+    const controller = new TextEditingController();
+    render(<MyTextField hint="Name" controller={controller} textValueChanged={changed} />);
+    const input = screen.getByRole('textbox', { name: 'Name' }) as HTMLInputElement;
+    expect([input.autocomplete, input.getAttribute('autocorrect'), input.getAttribute('spellcheck')]).toEqual(['off', 'off', 'false']);
+    fireEvent.change(input, { target: { value: 'Dana' } });
+    expect(changed).toHaveBeenCalledWith('Dana');
+    expect(controller.text).toBe('Dana');
+    act(() => controller.clear());
+    expect(input.value).toBe('');
   });
 });
