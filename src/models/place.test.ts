@@ -124,6 +124,10 @@ describe('driver location', () => {
     expect(new DriverLocationResponseModel().readJson(reply).records?.latitude).toBe(latitude);
   });
 
+  it('reads "records" {} as a position with every member absent', () => {
+    expect(DriverLocationResponseModel.fromJson({ status: true, records: {} }).records).toEqual({});
+  });
+
   it('reads the record status as text and fails on a boolean', () => {
     expect(DriverLocationResponseModel.fromJson({ records: { status: '1' } }).records?.status).toBe('1');
     expect(() => DriverLocationResponseModel.fromJson({ records: { status: true } })).toThrow(UnreadableReplyError);

@@ -137,6 +137,11 @@ describe('run detail', () => {
     );
   });
 
+  it('reads "records" {} as a detail with the cost "" and no stop list', () => {
+    const detail = ResGetShuttleDetail.fromJson({ status: true, records: {} }).records;
+    expect([detail?.perBookingCost, detail?.stopsdetails, detail?.id]).toEqual(['', undefined, undefined]);
+  });
+
   it('leaves "stopsdetails" out when the detail has no stop list', () => {
     const detail = ShuttlerDetails.fromJson({ PerBookingCost: '2.50' });
     expect(detail.stopsdetails).toBeUndefined();
@@ -213,6 +218,7 @@ describe('availability checks', () => {
   });
 
   it.each<[string, JsonObject]>([
+    ['an empty records object', {}],
     ['no unavailable dates', { availAbleDates: [] }],
     ['no available dates', { unAvailAbleDates: [] }],
     ['null available dates', { availAbleDates: null, unAvailAbleDates: [] }],

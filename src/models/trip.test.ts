@@ -34,6 +34,12 @@ describe('current trip reply', () => {
     expect(read.records?.bookingStatus).toBe('ENW');
   });
 
+  it('reads "records" {} as a trip with every member absent', () => {
+    const read = CurrentReservationResponseModel.fromJson({ status: true, records: {} });
+    expect(read.records).toBeDefined();
+    expect(Object.values(read.records ?? { x: 1 }).every((value) => value === undefined)).toBe(true);
+  });
+
   it('leaves the template untouched', () => {
     const template = new CurrentReservationResponseModel();
     const read = template.readJson({ status: false, message: 'Session mismatched' });
