@@ -50,6 +50,8 @@ export async function openDropdownList<T>(
             key={index}
             role="option"
             tabIndex={0}
+            // The keyboard starts on the chosen entry, or on the first.
+            autoFocus={selected === undefined ? index === 0 : item.value === selected}
             aria-selected={selected !== undefined && item.value === selected}
             className="dropdown-option"
             style={{ minHeight: itemHeight }}
