@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
-
-export class UserRegister extends PlaceholderScreen {
-  readonly title = 'Shuttle Register';
-}
