@@ -40,9 +40,7 @@ export class FakeBookingHttp implements HttpClient {
     const call: FakeCall = { path: url.split('/').slice(-2).join('/'), headers, json: JSON.parse(open(data)) as string };
     this.calls.push(call);
     const answer = await this.answer(call);
-    if ('failure' in answer && typeof answer.failure === 'string') {
-      throw new HttpFailure(answer.failure, typeof answer.status === 'number' ? answer.status : undefined);
-    }
+    if (isFailure(answer)) throw new HttpFailure(answer.failure, answer.status);
     if ('rawBody' in answer && typeof answer.rawBody === 'string') return { status: 200, body: answer.rawBody };
     return { status: 200, body: JSON.stringify({ data: seal(JSON.stringify(answer)) }) };
   }
@@ -55,6 +53,10 @@ export class FakeBookingHttp implements HttpClient {
   sent(path: string): Record<string, unknown>[] {
     return this.calls.filter((call) => call.path === path).map((call) => JSON.parse(call.json) as Record<string, unknown>);
   }
+}
+
+function isFailure(answer: FakeAnswer): answer is { failure: HttpFailureKind; status?: number } {
+  return 'failure' in answer && typeof answer.failure === 'string';
 }
 
 /** A promise with its resolve handle, to hold a reply back. */
