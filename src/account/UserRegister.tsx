@@ -271,7 +271,7 @@ export class _UserRegisterState extends ScreenState<UserRegister> {
             bold
             buttonCornerRadius={0}
             height={sizes.control}
-            width={BaseScaffold.SCREENWIDTH - 40}
+            width={BaseScaffold.SCREENWIDTH - 30}
             buttonOnPressed={() => this.submit()}
           />
         </div>
