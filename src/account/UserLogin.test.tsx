@@ -1,9 +1,7 @@
 import { act, fireEvent, getDefaultNormalizer, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { setReplyAlerts } from '@/api/serverCall';
 import { main } from '@/app/appGlobals';
 import { constant } from '@/app/constant';
-import { logoutUser, showToast } from '@/app/globals';
 import { MemoryStore } from '@/platform/keyValueStore';
 import { replacePlatform } from '@/platform/registry';
 import { deferred, FakeBookingHttp, type FakeAnswer } from '@/test/fakeBookingHttp';
@@ -48,7 +46,6 @@ beforeEach(() => {
   secureStore = new MemoryStore();
   http = new FakeBookingHttp();
   backgrounded = 0;
-  setReplyAlerts({ showToast, logoutUser });
   Object.assign(constant, { sessionId: '', userId: '', comapnyId: '' });
   main.version = '1.1';
   BaseScaffold.SCREENWIDTH = 390;
@@ -223,7 +220,7 @@ describe('sign-in press', () => {
     expect(screen.getByTestId('busy-overlay')).toBeTruthy();
     held.resolve({ status: true, records: user });
     await waitFor(() => expect(topName()).toBe('/UserHomeScreen'));
-    expect(http.calls).toHaveLength(1);
+    expect(http.sent(loginPath)).toHaveLength(1);
   });
 });
 

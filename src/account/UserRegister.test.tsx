@@ -1,8 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { setReplyAlerts } from '@/api/serverCall';
 import { constant } from '@/app/constant';
-import { logoutUser, showToast } from '@/app/globals';
 import { MemoryStore } from '@/platform/keyValueStore';
 import { replacePlatform } from '@/platform/registry';
 import { deferred, FakeBookingHttp, type FakeAnswer } from '@/test/fakeBookingHttp';
@@ -29,7 +27,6 @@ beforeEach(() => {
   http.answer = (call) =>
     call.path === lookupPath ? { status: true, message: '', records: locations } : { status: true, message: 'Registered' };
   restore = replacePlatform({ preferences: new MemoryStore(), secureStore: new MemoryStore(), http });
-  setReplyAlerts({ showToast, logoutUser });
   BaseScaffold.SCREENWIDTH = 390;
   BaseScaffold.SCREENHEIGHT = 844;
   render(<NavigatorView navigator={Navigator} />);

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { Netcom } from '@/api/Netcom';
-import { setReplyAlerts } from '@/api/serverCall';
 import { isJsonObject } from '@/models/json';
 import type { QRImageRecords } from '@/models/account';
 import { UserInfo } from '@/models/user';
@@ -11,7 +10,6 @@ import { ScreenState, StatefulScreen } from '@/ui/screen';
 import { main } from './appGlobals';
 import { initConnectivity, watchConnectivity } from './connectivity';
 import { constant, sessionText } from './constant';
-import { logoutUser, showToast } from './globals';
 import { printLog } from './log';
 import { firebaseCloudMessaging_Listeners, setHandler } from './pushIntake';
 import { routes } from './routes';
@@ -40,7 +38,6 @@ export class _MyAppState extends ScreenState<MyApp> {
 
   /** Every step starts in this order within one turn; none is awaited. */
   override initState(): void {
-    setReplyAlerts({ showToast, logoutUser });
     void platform.orientation.lockPortrait().catch(() => undefined);
     void platform.appInfo
       .version()
