@@ -248,7 +248,7 @@ export class _UserLoginState extends ScreenState<UserLogin> {
             label={tr(LocalizedKeys.lblPassword)}
             sizes={sizes}
             obscure={this.isPasswordHidden}
-            onAction={() => void this.loginClicked()}
+            onAction={() => this.passwordFocus.unfocus()}
             trailing={
               <PasswordToggle
                 hidden={this.isPasswordHidden}

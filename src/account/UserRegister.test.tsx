@@ -229,3 +229,18 @@ describe('submit', () => {
     expect(http.calls).toEqual([]);
   });
 });
+
+describe('size steps on the recorded screen height', () => {
+  test.each([
+    [701, { control: '45px', text: '14px', title: '18px' }],
+    [700, { control: '35px', text: '12px', title: '17px' }],
+  ])('at %i', (height, sizes) => {
+    BaseScaffold.SCREENHEIGHT = height;
+    act(() => void Navigator.push(new PageRoute(() => new UserRegister(), { name: '/UserRegister' })));
+    const top = within(document.querySelector<HTMLElement>('section[data-route-top="true"]')!);
+    expect(top.getByLabelText('Username', { selector: 'input' }).parentElement!.style.height).toBe(sizes.control);
+    expect(top.getByRole('heading', { name: 'Login information' }).style.fontSize).toBe(sizes.text);
+    expect(top.getByRole('heading', { name: 'Shuttle Register' }).style.fontSize).toBe(sizes.title);
+    expect(top.getByRole('button', { name: 'Submit' }).style.height).toBe(sizes.control);
+  });
+});
