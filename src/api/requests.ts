@@ -16,12 +16,13 @@ export type LoginUserRequest = {
   device_token: string | null;
   app_version: string;
 };
+/** The stored record's values as they are; one the record lacks goes as null. */
 export type CheckUserCompanyRequest = {
-  senderCode: string;
-  receiverCode: string;
-  SenderOfficeCode: string;
-  userId: string;
-  companyId: string;
+  senderCode: Sent;
+  receiverCode: Sent;
+  SenderOfficeCode: Sent;
+  userId: Sent;
+  companyId: Sent;
 };
 export type UpdateProfileRequest = {
   first_name: string;
@@ -33,7 +34,8 @@ export type UpdateProfileRequest = {
   company_id: string;
   office_phone: string;
   home_phone: string;
-  officeLocation: string;
+  /** Null while no office location is chosen. */
+  officeLocation: string | null;
   esn: string;
   user_id_update: string;
   cell_phn_1: string;
@@ -48,28 +50,29 @@ export type QrImageRequest = {
   userId: string | null;
 };
 
+/* Card requests: the user record's values go as stored (null when it lacks one), card values as text. */
 export type GetUserCardsRequest = {
-  senderCode: string;
-  SenderOfficeCode: string;
+  senderCode: Sent;
+  SenderOfficeCode: Sent;
   authToken: string;
-  company_id: string;
-  user_id: string;
+  company_id: Sent;
+  user_id: Sent;
 };
 export type AddCardRequest = {
-  senderCode: string;
-  SenderOfficeCode: string;
+  senderCode: Sent;
+  SenderOfficeCode: Sent;
   authToken: string;
   card_number: string;
   exp_month: string;
   exp_year: string;
   cvc: string;
   name: string;
-  user_id: string;
-  accCompid: string;
+  user_id: Sent;
+  accCompid: Sent;
 };
 export type UpdateCardRequest = {
-  senderCode: string;
-  SenderOfficeCode: string;
+  senderCode: Sent;
+  SenderOfficeCode: Sent;
   authToken: string;
   customerId: string;
   exp_month: string;
@@ -78,8 +81,8 @@ export type UpdateCardRequest = {
   cardId: string;
 };
 export type DeleteCardRequest = {
-  senderCode: string;
-  SenderOfficeCode: string;
+  senderCode: Sent;
+  SenderOfficeCode: Sent;
   authToken: string;
   customerId: string;
   cardId: string;

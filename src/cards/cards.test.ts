@@ -1,6 +1,8 @@
 import { describe, expect, test } from 'vitest';
+import { applyFormatters } from '@/ui/controls/TextInput';
 import {
   cardExpiryLine,
+  cardNumberFormatters,
   cardNumberDigits,
   checkChangedCard,
   checkExpiry,
@@ -170,5 +172,34 @@ describe('card faces', () => {
 
   test('a stored card in the number field', () => {
     expect(storedCardNumberText('4242')).toBe('BUSINESS************4242');
+  });
+});
+
+describe('the number field as typed', () => {
+  const type = (keys: string) => {
+    const formatters = cardNumberFormatters();
+    let value = { text: '', selection: { start: 0, end: 0 } };
+    for (const key of keys) {
+      const edited = { text: value.text + key, selection: { start: value.text.length + 1, end: value.text.length + 1 } };
+      value = applyFormatters(formatters, value, edited);
+    }
+    return value.text;
+  };
+
+  test.each([
+    ['sixteen digits in four groups', '4242424242424242', '4242-4242-4242-4242'],
+    ['letters and blanks are refused', '4242 abc4242', '4242-4242'],
+    ['a typed separator is not doubled', '4242-4242', '4242-4242'],
+    ['twenty digits at most', '4'.repeat(22), '4444-4444-4444-4444-4444'],
+    ['Arabic-Indic digits', '٤٢٤٢٤', '4242-4'],
+  ])('%s', (_, keys, shown) => {
+    expect(type(keys)).toBe(shown);
+  });
+
+  test('a pasted number with blanks is regrouped', () => {
+    const [filter, mask] = cardNumberFormatters();
+    const empty = { text: '', selection: { start: 0, end: 0 } };
+    const pasted = { text: '4242 4242 4242 4242', selection: { start: 19, end: 19 } };
+    expect(applyFormatters([filter!, mask!], empty, pasted).text).toBe('4242-4242-4242-4242');
   });
 });

@@ -7,3 +7,4 @@ export { cardNumberMask, cardNumberSeparator } from './mask';
 export { checkChangedCard, checkNewCard, invalidCardNumberMessage, type CardEntry } from './checks';
 export { cardExpiryLine, cardText, maskedCardNumber, storedCardNumberText, type StoredCard } from './face';
 export { cardAuthToken } from './authToken';
+export { CardNumberCharacters, cardNumberFormatters } from './numberInput';

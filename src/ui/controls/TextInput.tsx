@@ -14,6 +14,10 @@ export interface TextInputProps {
   label?: string;
   style?: CSSProperties;
   obscure?: boolean;
+  /** The browser's autofill hint ("cc-number", "current-password", ...); off by default. */
+  autoComplete?: string;
+  /** False shows the text without taking input. */
+  enabled?: boolean;
 }
 
 /** Runs every formatter over an edit, in order. */
@@ -42,6 +46,8 @@ export function TextInput({
   label,
   style,
   obscure = false,
+  autoComplete = 'off',
+  enabled = true,
 }: TextInputProps): ReactNode {
   const value = useSyncExternalStore(controller.addListener, controller.getValue);
   const input = useRef<HTMLInputElement | null>(null);
@@ -64,7 +70,8 @@ export function TextInput({
       inputMode={inputMode}
       placeholder={hint}
       aria-label={label ?? hint}
-      autoComplete="off"
+      autoComplete={autoComplete}
+      disabled={!enabled}
       autoCorrect="off"
       autoCapitalize="off"
       spellCheck={false}

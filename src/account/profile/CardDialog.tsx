@@ -1,0 +1,159 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import closePopup from '@/assets/close_popup.svg';
+import { cardImageName, cardImageUrl, cardNumberFormatters, noBrandImage } from '@/cards';
+import type { CardRecord } from '@/models/card';
+import { DropdownButton } from '@/ui/controls/dropdown';
+import { MyButton } from '@/ui/controls/MyButton';
+import { MyLabel } from '@/ui/controls/MyLabel';
+import { TextInput } from '@/ui/controls/TextInput';
+import { WidgetWithTitle } from '@/ui/controls/WidgetWithTitle';
+import { LocalizedKeys, tr } from '@/ui/localization';
+import type { DialogHandle } from '@/ui/navigator';
+import { BaseScaffold } from '@/ui/screenSize';
+import { AppColors } from '@/ui/theme';
+import type { _MyProfile } from '../MyProfile';
+import './profile.css';
+
+/** A new card, a stored card shown, or a stored card whose expiry and holder name change. */
+export type CardDialogMode = 'add' | 'view' | 'edit';
+
+const numberFormatters = cardNumberFormatters();
+
+interface Props {
+  state: _MyProfile;
+  dialog: DialogHandle;
+  mode: CardDialogMode;
+  card: CardRecord | undefined;
+}
+
+/** The card dialog. Its fields belong to the profile state, so it follows that state's changes. */
+export function CardDialog({ state, dialog, mode, card }: Props): ReactNode {
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  const big = BaseScaffold.SCREENHEIGHT > 700;
+  const labelSize = big ? 14 : 12;
+  const fieldHeight = big ? 45 : 35;
+  const editable = mode !== 'view';
+  const image = state.cardImage === '' ? noBrandImage : state.cardImage;
+  const month = state.selectedMonth || state.getCurrentMonth() || '';
+  const year = state.selectedYear || state.expiryYears[0] || '';
+  const field = { fontSize: labelSize, enabled: editable, style: { height: fieldHeight } };
+  return (
+    <div className="profile-dialog card-dialog">
+      <div className="profile-dialog-title">
+        <MyLabel text={tr(LocalizedKeys.cardDetail)} fontSize={big ? 17 : 15} isBold textColor={AppColors.navy} expand />
+        <button type="button" className="profile-dialog-close" aria-label="Close" onClick={() => dialog.close()}>
+          <img src={closePopup} alt="" width={24} height={24} />
+        </button>
+      </div>
+      <WidgetWithTitle
+        title={tr(LocalizedKeys.nameOnCard)}
+        fontSize={labelSize}
+        child={
+          <TextInput
+            controller={state.cardNameController}
+            hint={tr(LocalizedKeys.placeholdeNameOnCard)}
+            label={tr(LocalizedKeys.nameOnCard)}
+            autoComplete="cc-name"
+            {...field}
+          />
+        }
+      />
+      <WidgetWithTitle
+        title={tr(LocalizedKeys.cardNumber)}
+        fontSize={labelSize}
+        child={
+          <div className="card-number-row">
+            <TextInput
+              controller={state.cardNumberController}
+              hint={tr(LocalizedKeys.placeholdeCardNumber)}
+              label={tr(LocalizedKeys.cardNumber)}
+              formatters={numberFormatters}
+              inputMode="numeric"
+              autoComplete="cc-number"
+              onChanged={(text) => state.cardNumberChanged(text)}
+              {...field}
+              style={{ height: fieldHeight, width: 200 }}
+            />
+            <img src={cardImageUrl(image)} alt={cardImageName(image)} width={50} height={fieldHeight} />
+          </div>
+        }
+      />
+      <div className="card-expiry-row">
+        <ExpiryChoice
+          title={tr(LocalizedKeys.expiryMonth)}
+          labelSize={labelSize}
+          entries={state.expiryMonths}
+          value={month}
+          onChanged={editable ? (value) => state.selectMonth(value) : undefined}
+        />
+        <ExpiryChoice
+          title={tr(LocalizedKeys.expiryYear)}
+          labelSize={labelSize}
+          entries={state.expiryYears}
+          value={year}
+          onChanged={editable ? (value) => state.selectYear(value) : undefined}
+        />
+      </div>
+      <WidgetWithTitle
+        title={tr(LocalizedKeys.cvvNumber)}
+        fontSize={labelSize}
+        child={
+          <TextInput
+            controller={state.cvvController}
+            hint={tr(LocalizedKeys.cvvNumber)}
+            label={tr(LocalizedKeys.cvvNumber)}
+            inputMode="numeric"
+            autoComplete="cc-csc"
+            {...field}
+          />
+        }
+      />
+      {mode !== 'view' && (
+        <div className="profile-dialog-button">
+          <MyButton
+            buttonColor={AppColors.navy}
+            textColor={AppColors.white}
+            title={mode === 'add' ? tr(LocalizedKeys.btnAddYourCard) : tr(LocalizedKeys.btnUpdateYourCard)}
+            fontSize={big ? 17 : 15}
+            height={fieldHeight}
+            buttonCornerRadius={8}
+            buttonOnPressed={() =>
+              mode === 'add' || !card ? state.addCardValidationCheck(dialog) : state.updateCardValidationCheck(card, dialog)
+            }
+          />
+        </div>
+      )}
+    </div>
+  );
+}
+
+interface ExpiryProps {
+  title: string;
+  labelSize: number;
+  entries: readonly string[];
+  value: string;
+  /** None: the choice changes nothing (view only). */
+  onChanged: ((value: string) => void) | undefined;
+}
+
+function ExpiryChoice({ title, labelSize, entries, value, onChanged }: ExpiryProps): ReactNode {
+  return (
+    <WidgetWithTitle
+      title={title}
+      fontSize={labelSize}
+      width={120}
+      child={
+        <div className="card-expiry-box">
+          <DropdownButton
+            face={<MyLabel text={value} fontSize={labelSize} textColor={AppColors.black} maxLines={1} />}
+            items={entries.map((entry) => ({ value: entry, child: <MyLabel text={entry} fontSize={15} textColor={AppColors.black} /> }))}
+            itemHeight={44}
+            selected={value}
+            onChanged={onChanged}
+            label={title}
+          />
+        </div>
+      }
+    />
+  );
+}
