@@ -1,6 +1,6 @@
 import { currentAppVersion, type FakeCard, type FakeCompany, type FakeUser } from './accounts';
 import type { Endpoint, EndpointContext } from './router';
-import { texts } from './schema';
+import { storedValues, texts } from './schema';
 import type { JsonObject } from './wire';
 import type { EndpointFamily, FakeWorld } from './world';
 
@@ -206,7 +206,8 @@ export const registerAccount: EndpointFamily = (router, world) => {
     },
     {
       path: 'webuser/get_user_compinfo',
-      keys: texts('senderCode', 'receiverCode', 'SenderOfficeCode', 'userId', 'companyId'),
+      // The profile passes the stored record's values on as they are, null for one it lacks.
+      keys: storedValues('senderCode', 'receiverCode', 'SenderOfficeCode', 'userId', 'companyId'),
       session: true,
       handle: (context) => {
         const user = me(context);
@@ -229,10 +230,13 @@ export const registerAccount: EndpointFamily = (router, world) => {
     },
     {
       path: 'webuser/update_user_profile',
-      keys: texts(
-        'first_name', 'last_name', 'user_name', 'email_address', 'empid', 'password', 'company_id',
-        'office_phone', 'home_phone', 'officeLocation', 'esn', 'user_id_update', 'cell_phn_1',
-      ),
+      keys: [
+        ...texts('first_name', 'last_name', 'user_name', 'email_address', 'empid', 'password', 'company_id'),
+        ...texts('office_phone', 'home_phone'),
+        // Null while the user's company offers no office location to choose.
+        ['officeLocation', 'textOrNull'],
+        ...texts('esn', 'user_id_update', 'cell_phn_1'),
+      ],
       session: true,
       handle: (context) => {
         const { request } = context;
@@ -292,7 +296,7 @@ export const registerAccount: EndpointFamily = (router, world) => {
     },
     {
       path: 'webuser/retreiveCard',
-      keys: texts('senderCode', 'SenderOfficeCode', 'authToken', 'company_id', 'user_id'),
+      keys: [...storedValues('senderCode', 'SenderOfficeCode'), ['authToken', 'text'], ...storedValues('company_id', 'user_id')],
       session: true,
       check: checkCardToken,
       handle: (context) => {
@@ -303,10 +307,11 @@ export const registerAccount: EndpointFamily = (router, world) => {
     },
     {
       path: 'webuser/addCard',
-      keys: texts(
-        'senderCode', 'SenderOfficeCode', 'authToken', 'card_number', 'exp_month', 'exp_year', 'cvc', 'name',
-        'user_id', 'accCompid',
-      ),
+      keys: [
+        ...storedValues('senderCode', 'SenderOfficeCode'),
+        ...texts('authToken', 'card_number', 'exp_month', 'exp_year', 'cvc', 'name'),
+        ...storedValues('user_id', 'accCompid'),
+      ],
       session: true,
       check: checkCardToken,
       handle: (context) => {
@@ -338,7 +343,7 @@ export const registerAccount: EndpointFamily = (router, world) => {
     },
     {
       path: 'webuser/updateCard',
-      keys: texts('senderCode', 'SenderOfficeCode', 'authToken', 'customerId', 'exp_month', 'exp_year', 'name', 'cardId'),
+      keys: [...storedValues('senderCode', 'SenderOfficeCode'), ...texts('authToken', 'customerId', 'exp_month', 'exp_year', 'name', 'cardId')],
       session: true,
       check: checkCardToken,
       handle: (context) => {
@@ -358,7 +363,7 @@ export const registerAccount: EndpointFamily = (router, world) => {
     },
     {
       path: 'webuser/deleteCard',
-      keys: texts('senderCode', 'SenderOfficeCode', 'authToken', 'customerId', 'cardId', 'DbCardId'),
+      keys: [...storedValues('senderCode', 'SenderOfficeCode'), ...texts('authToken', 'customerId', 'cardId', 'DbCardId')],
       session: true,
       check: checkCardToken,
       handle: (context) => {

@@ -197,6 +197,23 @@ describe('account endpoints', () => {
     await expect(signIn('alex', 'N3w#pass')).resolves.toBeTruthy();
   });
 
+  it('takes null for the user values a stored record lacks, and for no office location', async () => {
+    const user = await signIn();
+    const locations = await new Netcom().checkUserCompany({
+      senderCode: user.companyCode ?? null, receiverCode: null, SenderOfficeCode: null, userId: user.id ?? null, companyId: null,
+    });
+    expect(locations.result?.status).toBe(true);
+    const profile = await new Netcom().updateProfile({
+      first_name: 'Alex', last_name: 'Rivera', user_name: 'alex', email_address: 'alex.rivera@acme.example', empid: 'E-1001',
+      password: '', company_id: '11', office_phone: '', home_phone: '', officeLocation: null, esn: 'E-1001',
+      user_id_update: '101', cell_phn_1: '',
+    });
+    expect(profile.result?.status).toBe(true);
+    expect(fake.control.world.accounts.user('101')?.officeLocationId).toBe('21');
+    const cards = await new Netcom().getUserCards({ senderCode: null, SenderOfficeCode: null, ...card, company_id: null, user_id: null });
+    expect(cards.result?.records?.map((c) => c.lastFour)).toEqual(['4242']);
+  });
+
   it('gives the QR image address and the current version, and serves the image', async () => {
     const user = await signIn();
     const reply = await new Netcom().qrImage_AppVerison({ ...codes(user), companyId: user.uCompanyId ?? '', userId: user.id ?? '' });

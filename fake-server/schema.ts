@@ -44,4 +44,9 @@ export function texts(...keys: string[]): KeySpec {
   return keys.map((key) => [key, 'text'] as const);
 }
 
+/** Shorthand: every key a text or null (values a client passes on from its stored user record). */
+export function storedValues(...keys: string[]): KeySpec {
+  return keys.map((key) => [key, 'textOrNull'] as const);
+}
+
 export const threeCodes = ['senderCode', 'SenderOfficeCode', 'receiverCode'] as const;
