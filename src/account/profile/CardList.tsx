@@ -43,12 +43,13 @@ function CardDropdown({ state }: { state: _MyProfile }): ReactNode {
       if (chosen) state.chooseCard(chosen.value);
     });
   };
+  // Not one big button: the entry's links are buttons of their own.
   return (
-    <div ref={box} className="card-dropdown">
-      <Tappable className="card-dropdown-face" onTap={openList} label="Payment card">
-        {shown && <CardEntry state={state} card={shown} />}
+    <div ref={box} className="card-dropdown" onClick={openList}>
+      {shown && <CardEntry state={state} card={shown} />}
+      <button type="button" className="card-dropdown-arrow" aria-haspopup="listbox" aria-label="Payment cards">
         <img src={arrowDropDown} alt="" width={25} height={25} />
-      </Tappable>
+      </button>
     </div>
   );
 }

@@ -1,0 +1,218 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { loadFakeSettings } from '../fake-server/env';
+import { decodeRequest, seal, wireKeys } from '../fake-server/wire';
+import { seedPreferences, startApp, waitForTopRoute, type AppHarness } from './harness';
+
+const settings = loadFakeSettings();
+const keys = wireKeys(settings);
+
+/** Signs in over the booking server's road, as the sign-in screen sends it; gives the reply. */
+async function signInOverTheRoad(baseUrl: string, username: string, password: string) {
+  const request = { company_code: settings.portalCode, username, password, device_token: null, app_version: '1.0.0' };
+  const reply = await fetch(`${baseUrl}/api/webuser/authenticate_user_login`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json; charset=utf-8',
+      Device: 'android',
+      SessionToken: 'Bearer ',
+      UserId: '',
+      Companyid: '',
+      Encryption: '1',
+      EncryptionType: 'OpenSSL',
+    },
+    body: JSON.stringify({ data: seal(keys, JSON.stringify(JSON.stringify(request))) }),
+  });
+  // The reply is enciphered like a request, only encoded once: the decoder gives its object.
+  return decodeRequest(keys, await reply.text()).request as { status?: boolean; message?: string };
+}
+
+async function waitFor<T>(read: () => T | undefined, timeout = 5000): Promise<T> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const value = read();
+    if (value !== undefined) return value;
+    if (Date.now() > until) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Closes the one-button alert that shows `message`. */
+async function acknowledge(page: Page, message: string): Promise<void> {
+  const alert = page.getByRole('dialog', { name: message });
+  await alert.waitFor();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+describe('the profile in a phone browser', () => {
+  let app: AppHarness | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  /** Signed in as a seeded user, from home to the profile through the "My Profile" button. */
+  async function openProfile(username: string): Promise<AppHarness> {
+    const started = await startApp();
+    const user = started.server.control.signIn(username);
+    await started.context.addInitScript(seedPreferences({ isLogin: '1', loginDetails: JSON.stringify(user) }));
+    await started.page.goto(started.server.url);
+    await waitForTopRoute(started.page, '/UserHomeScreen', 3000);
+    await started.page.getByRole('button', { name: 'My Profile' }).click();
+    await waitForTopRoute(started.page, '/MyProfile', 5000);
+    await expectValue(started.page, 'First name', started.server.control.world.accounts.user(user.Id)?.firstName ?? '');
+    return started;
+  }
+
+  async function expectValue(page: Page, label: string, value: string): Promise<void> {
+    await page.waitForFunction(
+      ([name, wanted]) => (document.querySelector(`input[aria-label="${name}"]`) as HTMLInputElement | null)?.value === wanted,
+      [label, value] as const,
+    );
+  }
+
+  const captured = (server: AppHarness['server'], path: string) =>
+    server.control.capture().filter((entry) => entry.path === path);
+
+  test('edit and save, change the password, then the new password signs in and the old one does not', async () => {
+    app = await openProfile('alex');
+    const { page, server } = app;
+    await page.getByRole('button', { name: 'Office Location' }).getByText('Acme HQ, 100 Main Street').waitFor();
+
+    await page.getByLabel('Last name', { exact: true }).fill('Rivera-Diaz');
+    await page.getByRole('button', { name: 'Office Location' }).click();
+    await page.getByRole('option', { name: 'Acme Riverside Campus' }).click();
+    await page.getByRole('button', { name: 'Update Profile' }).click();
+    await acknowledge(page, 'Profile updated successfully');
+    expect(captured(server, 'webuser/update_user_profile').map((entry) => entry.json)).toEqual([
+      '{"first_name":"Alex","last_name":"Rivera-Diaz","user_name":"alex","email_address":"alex.rivera@acme.example",' +
+        '"empid":"E-1001","password":"","company_id":"11","office_phone":"5550101003","home_phone":"5550101002",' +
+        '"officeLocation":"22","esn":"E-1001","user_id_update":"101","cell_phn_1":"5550101001"}',
+    ]);
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('shuttle.loginDetails') ?? '{}'));
+    expect(stored).toMatchObject({ LastName: 'Rivera-Diaz', FirstName: 'Alex', Id: '101' });
+
+    // A dismissed dialog keeps nothing: the next profile update sends no password.
+    await page.getByRole('button', { name: 'Change Password' }).click();
+    let dialog = page.getByRole('dialog', { name: 'Change password' });
+    await dialog.getByLabel('New Password').fill('Typed-then-dismissed');
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Change Password' }).click();
+    dialog = page.getByRole('dialog', { name: 'Change password' });
+    await expect(dialog.getByLabel('New Password').inputValue()).resolves.toBe('');
+    await dialog.getByLabel('New Password').fill('N3w-Pass!');
+    await dialog.getByRole('button', { name: 'Update Password' }).click();
+    await acknowledge(page, 'Please enter confirmation password');
+    await dialog.getByLabel('Current Password').fill('Shuttle#2026');
+    await dialog.getByRole('button', { name: 'Update Password' }).click();
+    await acknowledge(page, 'Password updated successfully');
+    await dialog.waitFor({ state: 'detached' });
+    expect(captured(server, 'webuser/update_password').map((entry) => entry.json)).toEqual([
+      '{"user_id":"101","old_password":"Shuttle#2026","password":"N3w-Pass!","pass_verify":"N3w-Pass!"}',
+    ]);
+
+    await page.getByRole('button', { name: 'Update Profile' }).click();
+    await acknowledge(page, 'Profile updated successfully');
+    expect(JSON.parse(captured(server, 'webuser/update_user_profile')[1]?.json ?? '{}').password).toBe('');
+
+    await expect(signInOverTheRoad(server.url, 'alex', 'N3w-Pass!')).resolves.toMatchObject({ status: true });
+    await expect(signInOverTheRoad(server.url, 'alex', 'Shuttle#2026')).resolves.toMatchObject({ status: false });
+
+    const consoleText = app.consoleLines.join('\n');
+    expect(consoleText).not.toContain('N3w-Pass!');
+    expect(consoleText).not.toContain('Shuttle#2026');
+    expect(consoleText).not.toContain('Typed-then-dismissed');
+    expect(app.outsideRequests).toEqual([]);
+  });
+
+  test('add, choose, edit and delete a card; the console holds no card number, code or key', async () => {
+    app = await openProfile('alex');
+    const { page, server } = app;
+    const now = new Date();
+    const face = page.locator('.card-dropdown').getByTestId('card-entry');
+    await face.getByText('*************4242').waitFor();
+    await face.getByText(`Expire 12/${now.getFullYear() + 3}`).waitFor();
+
+    await page.getByText('Add Debit/Credit Card').click();
+    let dialog = page.getByRole('dialog', { name: 'Card Detail' });
+    await dialog.getByLabel('Name On Card').fill('Alex Rivera');
+    const number = dialog.getByLabel('Card Number');
+    await number.pressSequentially('5555 5555x5555 4444');
+    await expect(number.inputValue()).resolves.toBe('5555-5555-5555-4444');
+    await dialog.getByRole('img', { name: 'Mastercard' }).waitFor();
+    await dialog.getByRole('button', { name: 'Expiry Year' }).click();
+    await page.getByRole('option', { name: String(now.getFullYear() + 1) }).click();
+    await dialog.getByLabel('CVV (Optional)').fill('7391');
+    await dialog.getByRole('button', { name: 'Add Your Card' }).click();
+    await acknowledge(page, 'Card added successfully');
+    expect(captured(server, 'webuser/addCard').map((entry) => entry.json)).toEqual([
+      `{"senderCode":"ACME","SenderOfficeCode":"ACME-HQ","authToken":"Bearer ${settings.paymentSecretKey}",` +
+        `"card_number":"5555555555554444","exp_month":"${now.getMonth() + 1}","exp_year":"${now.getFullYear() + 1}",` +
+        '"cvc":"7391","name":"Alex Rivera","user_id":"101","accCompid":"11"}',
+    ]);
+    await waitFor(() => (captured(server, 'webuser/retreiveCard').length === 2 ? true : undefined));
+
+    // The reloaded list selects its first card; the new one is chosen from the open list.
+    await face.getByText('*************4242').waitFor();
+    await page.getByRole('button', { name: 'Payment cards' }).click();
+    const list = page.getByRole('listbox');
+    await list.getByText('*************4444').click();
+    await list.waitFor({ state: 'detached' });
+    await face.getByText('*************4444').waitFor();
+
+    await face.getByRole('button', { name: 'Edit' }).click();
+    dialog = page.getByRole('dialog', { name: 'Card Detail' });
+    await expect(dialog.getByLabel('Card Number').inputValue()).resolves.toBe('BUSINESS************4444');
+    await expect(dialog.getByLabel('Name On Card').inputValue()).resolves.toBe('Alex Rivera');
+    await expect(dialog.getByLabel('CVV (Optional)').inputValue()).resolves.toBe('');
+    await dialog.getByLabel('Name On Card').fill('A. Rivera');
+    await dialog.getByRole('button', { name: 'Update Card' }).click();
+    await acknowledge(page, 'Card updated successfully');
+    const cards = server.control.world.accounts.cards;
+    const added = cards.find((card) => card.lastFour === '4444');
+    expect(captured(server, 'webuser/updateCard').map((entry) => entry.json)).toEqual([
+      `{"senderCode":"ACME","SenderOfficeCode":"ACME-HQ","authToken":"Bearer ${settings.paymentSecretKey}",` +
+        `"customerId":"${added?.stripe_customer_id}","exp_month":"${now.getMonth() + 1}","exp_year":"${now.getFullYear() + 1}",` +
+        `"name":"A. Rivera","cardId":"${added?.StripeCardId}"}`,
+    ]);
+
+    // View of the first card after the edited one shows the first card's own values.
+    await face.getByText('*************4242').waitFor();
+    await face.getByRole('button', { name: 'View' }).click();
+    dialog = page.getByRole('dialog', { name: 'Card Detail' });
+    await expect(dialog.getByLabel('Name On Card').inputValue()).resolves.toBe('Alex Rivera');
+    await expect(dialog.getByLabel('Card Number').isDisabled()).resolves.toBe(true);
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Payment cards' }).click();
+    await list.getByTestId('card-entry').filter({ hasText: '*************4444' }).getByText('Delete').click();
+    const question = page.getByRole('dialog', { name: 'Are you sure want to delete this card?' });
+    await question.getByRole('button', { name: 'Yes' }).click();
+    await list.waitFor({ state: 'detached' });
+    await waitFor(() => (captured(server, 'webuser/retreiveCard').length === 4 ? true : undefined));
+    expect(captured(server, 'webuser/deleteCard').map((entry) => entry.json)).toEqual([
+      `{"senderCode":"ACME","SenderOfficeCode":"ACME-HQ","authToken":"Bearer ${settings.paymentSecretKey}",` +
+        `"customerId":"${added?.stripe_customer_id}","cardId":"${added?.StripeCardId}","DbCardId":"${added?.cardId}"}`,
+    ]);
+    await expect(page.getByTestId('card-entry').count()).resolves.toBe(1);
+    expect(server.control.world.accounts.cards.map((card) => card.lastFour)).toEqual(['4242']);
+
+    const consoleText = app.consoleLines.join('\n');
+    expect(consoleText).not.toMatch(/5555.?5555.?5555.?4444/);
+    expect(consoleText).not.toContain('7391');
+    expect(consoleText).not.toContain(settings.paymentSecretKey);
+    expect(app.outsideRequests).toEqual([]);
+  });
+
+  test('a user without card payment sees no payment block', async () => {
+    app = await openProfile('blake');
+    await app.page.getByRole('button', { name: 'Office Location' }).getByText('Acme Riverside Campus').waitFor();
+    await waitFor(() => (captured(app!.server, 'webuser/retreiveCard').length === 1 ? true : undefined));
+    await expect(app.page.getByText('Payment Option').count()).resolves.toBe(0);
+    await expect(app.page.getByRole('dialog').count()).resolves.toBe(0);
+  });
+});
