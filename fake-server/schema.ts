@@ -25,7 +25,7 @@ function kindOf(value: unknown, kind: ValueKind): boolean {
   }
 }
 
-/** Every difference from the spec: keys missing, extra or out of order, values of another kind. */
+/** Every difference from the endpoint's declared shape: keys missing, extra or out of order, values of another kind. */
 export function checkKeys(request: JsonObject, spec: KeySpec, where = 'request'): string[] {
   const violations: string[] = [];
   const expected = spec.map(([key]) => key);
