@@ -1,30 +1,17 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { loadFakeSettings } from '../fake-server/env';
-import { decodeRequest, seal, wireKeys } from '../fake-server/wire';
-import { seedPreferences, startApp, waitForTopRoute, type AppHarness } from './harness';
+import { startApp, waitForTopRoute, type AppHarness } from './harness';
 
 const settings = loadFakeSettings();
-const keys = wireKeys(settings);
+const incorrectLogin = 'Incorrect login details, please enter correct username and password';
 
-/** Signs in over the booking server's road, as the sign-in screen sends it; gives the reply. */
-async function signInOverTheRoad(baseUrl: string, username: string, password: string) {
-  const request = { company_code: settings.portalCode, username, password, device_token: null, app_version: '1.0.0' };
-  const reply = await fetch(`${baseUrl}/api/webuser/authenticate_user_login`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json; charset=utf-8',
-      Device: 'android',
-      SessionToken: 'Bearer ',
-      UserId: '',
-      Companyid: '',
-      Encryption: '1',
-      EncryptionType: 'OpenSSL',
-    },
-    body: JSON.stringify({ data: seal(keys, JSON.stringify(JSON.stringify(request))) }),
-  });
-  // The reply is enciphered like a request, only encoded once: the decoder gives its object.
-  return decodeRequest(keys, await reply.text()).request as { status?: boolean; message?: string };
+/** Signs in through the sign-in screen, without "Remember me". */
+async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await waitForTopRoute(page, '/UserLogin', 3000);
+  await page.getByLabel('Username', { exact: true }).fill(username);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Log In' }).tap();
 }
 
 async function waitFor<T>(read: () => T | undefined, timeout = 5000): Promise<T> {
@@ -52,16 +39,17 @@ describe('the profile in a phone browser', () => {
     app = undefined;
   });
 
-  /** Signed in as a seeded user, from home to the profile through the "My Profile" button. */
+  /** Signed in on the sign-in screen as a seeded user, then from home to the profile through "My Profile". */
   async function openProfile(username: string): Promise<AppHarness> {
     const started = await startApp();
-    const user = started.server.control.signIn(username);
-    await started.context.addInitScript(seedPreferences({ isLogin: '1', loginDetails: JSON.stringify(user) }));
-    await started.page.goto(started.server.url);
-    await waitForTopRoute(started.page, '/UserHomeScreen', 3000);
-    await started.page.getByRole('button', { name: 'My Profile' }).click();
-    await waitForTopRoute(started.page, '/MyProfile', 5000);
-    await expectValue(started.page, 'First name', started.server.control.world.accounts.user(user.Id)?.firstName ?? '');
+    const { page, server } = started;
+    await page.goto(server.url);
+    await signIn(page, username, 'Shuttle#2026');
+    await waitForTopRoute(page, '/UserHomeScreen', 3000);
+    await page.getByRole('button', { name: 'My Profile' }).tap();
+    await waitForTopRoute(page, '/MyProfile', 5000);
+    const user = server.control.world.accounts.users.find((u) => u.username === username);
+    await expectValue(page, 'First name', user?.firstName ?? '');
     return started;
   }
 
@@ -118,8 +106,16 @@ describe('the profile in a phone browser', () => {
     await acknowledge(page, 'Profile updated successfully');
     expect(JSON.parse(captured(server, 'webuser/update_user_profile')[1]?.json ?? '{}').password).toBe('');
 
-    await expect(signInOverTheRoad(server.url, 'alex', 'N3w-Pass!')).resolves.toMatchObject({ status: true });
-    await expect(signInOverTheRoad(server.url, 'alex', 'Shuttle#2026')).resolves.toMatchObject({ status: false });
+    // Signed in without "Remember me", a new start opens the sign-in screen: the old password
+    // is refused there, the new one signs in.
+    await page.reload();
+    await signIn(page, 'alex', 'Shuttle#2026');
+    await page.getByText(incorrectLogin).waitFor();
+    await page.getByRole('button', { name: 'OK' }).tap();
+    await page.getByLabel('Password', { exact: true }).fill('N3w-Pass!');
+    await page.getByRole('button', { name: 'Log In' }).tap();
+    await waitForTopRoute(page, '/UserHomeScreen', 3000);
+    await page.getByRole('heading', { name: 'Welcome, Alex' }).waitFor();
 
     const consoleText = app.consoleLines.join('\n');
     expect(consoleText).not.toContain('N3w-Pass!');
