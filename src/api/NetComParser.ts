@@ -1,7 +1,7 @@
 import { NetComResponse, type ResponseObject } from './NetComResponse';
 import { decryptData } from './payload';
 import { logReplyBody } from './roadLog';
-import { UnreadableReplyError, isJsonObject } from '@/models/json';
+import { UnreadableReplyError, isJsonObject, parseJsonText } from '@/models/json';
 import type { HttpReply } from '@/platform/http';
 
 /** Builds the envelope of an accepted (2xx) reply; only 200 carries a record. */
@@ -15,7 +15,7 @@ export class NetComParser {
     }
     parsed.message = 'success';
     logReplyBody(reply.body);
-    const value: unknown = JSON.parse(decryptData(reply.body));
+    const value = parseJsonText(decryptData(reply.body), 'reply');
     if (!isJsonObject(value)) throw new UnreadableReplyError('reply', 'a JSON object');
     // readJson returns a new record of the template's own class.
     parsed.result = envelope.template?.readJson(value) as T | undefined;

@@ -20,7 +20,7 @@ import {
   ResQRBooking,
 } from '@/models/booking';
 import { DeleteCardsRes, UpdateCardRes, UserCardsRes } from '@/models/card';
-import { isJsonObject, UnreadableReplyError, type JsonObject } from '@/models/json';
+import { isJsonObject, parseJsonText, UnreadableReplyError, type JsonObject } from '@/models/json';
 import { NotificationDataResponseModel, ResGetNotificationCount } from '@/models/notification';
 import { DriverLocationResponseModel, LatLngRes, ResAvailableAddress, SearchLocationRes } from '@/models/place';
 import {
@@ -76,7 +76,7 @@ export class Netcom {
   private postText<T extends ResponseObject>(url: UrlName, jsonText: string, template: T): Promise<NetComResponse<T>> {
     let request: unknown;
     try {
-      request = JSON.parse(jsonText);
+      request = parseJsonText(jsonText, 'request');
     } catch (error) {
       return Promise.reject(error);
     }

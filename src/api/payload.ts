@@ -1,6 +1,6 @@
 import { decryptAESCryptoJS, encryptAESCryptoJS, CipherError, type CipherKeys, payloadKeys } from './cipher';
 import { logPayload } from './roadLog';
-import { isJsonObject } from '@/models/json';
+import { isJsonObject, parseJsonText } from '@/models/json';
 
 /** The request body: the JSON text encoded once more as a JSON string, enciphered, as {"data": ...}. */
 export function encryptData(jsonText: string, keys: CipherKeys = payloadKeys()): { data: string } {
@@ -11,7 +11,7 @@ export function encryptData(jsonText: string, keys: CipherKeys = payloadKeys()):
 
 /** The reply's JSON text from a reply body {"data": ...}; anything malformed throws. */
 export function decryptData(body: string, keys: CipherKeys = payloadKeys()): string {
-  const envelope: unknown = JSON.parse(body);
+  const envelope = parseJsonText(body, 'reply body');
   if (!isJsonObject(envelope)) throw new CipherError('The reply body is not a JSON object.');
   const data = envelope.data ?? '';
   if (typeof data !== 'string') throw new CipherError('The reply "data" is not text.');

@@ -145,6 +145,22 @@ describe('the request road against a raw HTTP server', () => {
     await expect(post().done).rejects.toThrow();
   });
 
+  it('an unreadable text fails the call without quoting it (screens log such errors)', async () => {
+    reply = send(200, JSON.stringify({ data: seal('{"password":"Secret#1","x":oops}') }));
+    const failed = await post().done.catch((error: unknown) => error);
+    expect(failed).toBeInstanceOf(Error);
+    expect(String((failed as Error).message)).not.toMatch(/Secret|oops/);
+
+    const restore = replacePlatform({ http: createFetchHttp({ origin }) });
+    try {
+      const rejected = await new Netcom().registerUser('{"password":"Secret#1",oops}').catch((error: unknown) => error);
+      expect(String((rejected as Error).message)).not.toMatch(/Secret|oops/);
+    } finally {
+      restore();
+    }
+    expect(received).toHaveLength(1);
+  });
+
   it('a JSON-text argument that is not an object rejects before anything is sent', async () => {
     const restore = replacePlatform({ http: createFetchHttp({ origin }) });
     try {

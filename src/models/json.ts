@@ -12,6 +12,19 @@ export class UnreadableReplyError extends Error {
   }
 }
 
+/**
+ * JSON.parse for texts of the request road. A SyntaxError quotes the text around the fault, and
+ * these texts are plain requests and replies (passwords, card numbers, tokens): the error here
+ * names only what could not be read.
+ */
+export function parseJsonText(text: string, what: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new UnreadableReplyError(what, 'JSON text');
+  }
+}
+
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
