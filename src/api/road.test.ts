@@ -1,10 +1,11 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createCipheriv } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Netcom } from './Netcom';
 import { NetComRequester } from './NetComRequester';
 import { NetComResponse } from './NetComResponse';
+import { roadLog } from './roadLog';
 import { settings } from './settings';
 import { createFetchHttp, HttpFailure, type HttpClient } from '@/platform/http';
 import { replacePlatform } from '@/platform/registry';
@@ -171,6 +172,30 @@ describe('the request road against a raw HTTP server', () => {
       restore();
     }
     expect(received).toEqual([]);
+  });
+});
+
+describe('console lines of the road', () => {
+  it.each([true, false])('print the address line, and the framed payload lines only when asked (%s)', async (payloads) => {
+    const body = JSON.stringify({ data: seal('{"status":true}') });
+    reply = send(200, body);
+    const lines: string[] = [];
+    const spy = vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+    const previous = roadLog.payloads;
+    roadLog.payloads = payloads;
+    try {
+      await post().done;
+    } finally {
+      roadLog.payloads = previous;
+      spy.mockRestore();
+    }
+    const rule = `${'='.repeat(48)} `;
+    const { data } = JSON.parse(received[0]?.body ?? '{}') as { data: string };
+    expect(lines).toEqual(
+      payloads
+        ? [`request url---> ${origin}/webuser/x`, rule, `Encripted Text => ${data} `, rule, body, rule, `Text to be decrypted => ${body} `, rule]
+        : [`request url---> ${origin}/webuser/x`],
+    );
   });
 });
 

@@ -13,14 +13,14 @@ export const roadLog = {
 const rule = '='.repeat(48);
 
 export function logAddress(address: string): void {
-  printLog('request url---> ', address);
+  printWrapped(`request url---> ${address}`);
 }
 
 /** A framed payload line (cipher text or raw reply body), development builds only. */
 export function logPayload(label: string, text: string): void {
   if (!roadLog.payloads) return;
   printLog(rule, '');
-  printLog(label, text);
+  printLog(`${label}${text}`, '');
   printLog(rule, '');
 }
 
