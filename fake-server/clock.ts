@@ -6,9 +6,11 @@ export class Clock {
     return this.fixed ? new Date(this.fixed) : new Date();
   }
 
+  /** A text that is no date is refused and leaves the clock as it was. */
   fix(at: Date | string | undefined): void {
-    this.fixed = at === undefined ? undefined : new Date(at);
-    if (this.fixed && Number.isNaN(this.fixed.getTime())) throw new Error('Not a date');
+    const fixed = at === undefined ? undefined : new Date(at);
+    if (fixed && Number.isNaN(fixed.getTime())) throw new Error('Not a date');
+    this.fixed = fixed;
   }
 }
 

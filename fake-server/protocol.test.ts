@@ -144,6 +144,8 @@ describe('the HTTP control API', () => {
     expect((await control('fault', { method: 'POST', body: '{"path":"x","fault":{"kind":"boom"}}' })).status).toBe(400);
     await control('clock', { method: 'POST', body: '{"now":"2030-01-02T08:00:00"}' });
     expect(fake.control.world.clock.now().getFullYear()).toBe(2030);
+    expect((await control('clock', { method: 'POST', body: '{"now":"soon"}' })).status).toBe(400);
+    expect(fake.control.world.clock.now().getFullYear()).toBe(2030);
     await control('reset', { method: 'POST' });
     expect(fake.control.capture()).toEqual([]);
   });
