@@ -92,8 +92,10 @@ describe('Update Profile', () => {
   type Edits = { firstName?: string; email?: string; employeeId?: string };
   test.each<[string, Edits, string]>([
     ['an empty first name', { firstName: '' }, 'Please enter name'],
+    ['an empty first name before an empty e-mail', { firstName: '', email: '', employeeId: '' }, 'Please enter name'],
     ['an empty e-mail before an empty employee id', { email: '', employeeId: '' }, 'Please enter email'],
     ['an e-mail without an at sign', { email: 'alex.acme.example' }, 'Please enter valid email'],
+    ['an invalid e-mail before an empty employee id', { email: 'alex.acme.example', employeeId: '' }, 'Please enter valid email'],
     ['an e-mail whose domain ends in one letter', { email: 'alex@acme.e' }, 'Please enter valid email'],
     ['an empty employee id', { employeeId: '' }, 'Please enter employee id'],
   ])('refuses %s and sends nothing', async (_, edits, message) => {
@@ -127,6 +129,24 @@ describe('Update Profile', () => {
     expect(after).toEqual(expected);
     expect(Object.keys(after)).toHaveLength(27);
     expect(state.userInfo.employeeID).toBe('E-2002');
+  });
+
+  test('values the stored record lacks are shown and sent as empty texts', async () => {
+    const state = await start({ FirstName: 'Alex', LastName: null, PrimaryEmail: 'alex@acme.example', EmployeeID: 'E-1001' });
+    expect(state.lastNameController.text).toBe('');
+    expect(state.mobileController.text).toBe('');
+    state.buttonButtonLayout();
+    await settle();
+    expect(harness.lastSent('updateProfile')).toBe(
+      '{"first_name":"Alex","last_name":"","user_name":"","email_address":"alex@acme.example","empid":"E-1001",' +
+        '"password":"","company_id":"","office_phone":"","home_phone":"","officeLocation":"22",' +
+        '"esn":"E-1001","user_id_update":"","cell_phn_1":""}',
+    );
+    state.currentPasswordController.text = 'old';
+    state.newPasswordController.text = 'new';
+    void state.updatePasswordClicked();
+    await settle();
+    expect(harness.lastSent('updatePassword')).toBe('{"user_id":"","old_password":"old","password":"new","pass_verify":"new"}');
   });
 
   test.each([

@@ -9,8 +9,9 @@ let harness: ProfileHarness;
 afterEach(() => harness.close());
 
 /** The profile page on the app's navigator, started through the stack as the home screen opens it. */
-async function showProfile(stored: Record<string, string> = seededUser): Promise<_MyProfile> {
+async function showProfile(stored: Record<string, string> = seededUser, prepare?: (h: ProfileHarness) => void): Promise<_MyProfile> {
   harness = new ProfileHarness(stored);
+  prepare?.(harness);
   const state = harness.state;
   class ProfileUnderTest extends MyProfile {
     override createState(): _MyProfile {
@@ -38,6 +39,18 @@ describe('profile view', () => {
     expect(screen.queryByText('Payment Option') !== null).toBe(shown);
     expect(screen.queryByText('Add Debit/Credit Card') !== null).toBe(shown);
     expect(screen.getByText('Office Location')).toBeTruthy();
+  });
+
+  test('without locations or cards, neither drop-down shows; the add row stays', async () => {
+    await showProfile(seededUser, (h) => {
+      h.defaults.checkUserCompany = { status: true, message: '', records: { currentCompLocation: '22', compLocations: [] } };
+      h.defaults.getUserCards = { status: true, message: '', records: [] };
+    });
+    expect(screen.getByLabelText('Email')).toBeTruthy();
+    expect(screen.queryByText('Office Location')).toBeNull();
+    expect(screen.queryByTestId('card-entry')).toBeNull();
+    expect(screen.getByText('Payment Option')).toBeTruthy();
+    expect(screen.getByText('Add Debit/Credit Card')).toBeTruthy();
   });
 
   test('a card face shows the masked number, the expiry as stored and the links', async () => {
@@ -75,7 +88,7 @@ describe('profile view', () => {
   });
 
   test('View shows the card with its fields disabled and no button', async () => {
-    await showProfile();
+    const state = await showProfile();
     fireEvent.click(within(screen.getByTestId('card-entry')).getByText('View'));
     const dialog = screen.getByRole('dialog', { name: 'Card Detail' });
     const number = within(dialog).getByLabelText('Card Number') as HTMLInputElement;
@@ -84,6 +97,13 @@ describe('profile view', () => {
     expect((within(dialog).getByLabelText('Name On Card') as HTMLInputElement).value).toBe(visaCard.name);
     expect(within(dialog).getByRole('img', { name: 'Visa' })).toBeTruthy();
     expect(within(dialog).queryByRole('button', { name: /Card/ })).toBeNull();
+    // An expiry choice in view mode changes nothing.
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Expiry Month' }));
+    fireEvent.click(within(screen.getByRole('listbox')).getByText('5'));
+    await act(() => settle());
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(state.selectedMonth).toBe('12');
+    expect(within(within(dialog).getByRole('button', { name: 'Expiry Month' })).getByText('12')).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('dialog', { name: 'Card Detail' })).toBeNull();
   });
