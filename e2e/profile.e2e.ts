@@ -60,6 +60,10 @@ describe('the profile in a phone browser', () => {
     );
   }
 
+  /** Everything the page keeps in its web storage, as one text. */
+  const storedText = (page: Page) =>
+    page.evaluate(() => JSON.stringify([{ ...localStorage }, { ...sessionStorage }]));
+
   const captured = (server: AppHarness['server'], path: string) =>
     server.control.capture().filter((entry) => entry.path === path);
 
@@ -116,6 +120,11 @@ describe('the profile in a phone browser', () => {
     await page.getByRole('button', { name: 'Log In' }).tap();
     await waitForTopRoute(page, '/UserHomeScreen', 3000);
     await page.getByRole('heading', { name: 'Welcome, Alex' }).waitFor();
+
+    const storage = await storedText(page);
+    expect(storage).toContain('loginDetails');
+    expect(storage).not.toContain('N3w-Pass!');
+    expect(storage).not.toContain('Typed-then-dismissed');
 
     const consoleText = app.consoleLines.join('\n');
     expect(consoleText).not.toContain('N3w-Pass!');
@@ -196,6 +205,12 @@ describe('the profile in a phone browser', () => {
     ]);
     await expect(page.getByTestId('card-entry').count()).resolves.toBe(1);
     expect(server.control.world.accounts.cards.map((card) => card.lastFour)).toEqual(['4242']);
+
+    const stored = await storedText(page);
+    expect(stored).toContain('loginDetails');
+    expect(stored).not.toMatch(/5555.?5555.?5555.?4444/);
+    expect(stored).not.toContain('7391');
+    expect(stored).not.toContain(settings.paymentSecretKey);
 
     const consoleText = app.consoleLines.join('\n');
     expect(consoleText).not.toMatch(/5555.?5555.?5555.?4444/);
