@@ -94,6 +94,14 @@ describe('company lookup', () => {
     expect(http.calls).toEqual([]);
   });
 
+  test('Enter on the focused Search button is left to the button, which looks up', () => {
+    type('Enter Company Name', 'ACME');
+    const search = page().getByRole('button', { name: 'Search' });
+    search.focus();
+    expect(fireEvent.keyDown(search, { key: 'Enter' })).toBe(true);
+    expect(document.activeElement).toBe(search);
+  });
+
   test('a later lookup that finds none hides the list; the earlier choice is still sent', async () => {
     await lookUp();
     await choose('Acme Riverside');

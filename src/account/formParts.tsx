@@ -45,7 +45,8 @@ export interface OutlinedFieldProps {
 /** A white, outlined, one-line field without autocorrection. */
 export function OutlinedField({ controller, focusNode, hint, label, sizes, obscure, inputMode, onAction, trailing }: OutlinedFieldProps): ReactNode {
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key !== 'Enter' || !onAction) return;
+    // Only the field's own key: Enter on the trailing button must still press it.
+    if (event.key !== 'Enter' || !onAction || !(event.target instanceof HTMLInputElement)) return;
     event.preventDefault();
     onAction();
   };
