@@ -259,6 +259,26 @@ describe('start and back', () => {
   });
 });
 
+describe('size steps on the recorded screen height', () => {
+  test.each([
+    [701, { control: '45px', text: '14px', title: '17px', registerGap: '20px' }],
+    [700, { control: '35px', text: '12px', title: '15px', registerGap: '5px' }],
+  ])('at %i', (height, sizes) => {
+    BaseScaffold.SCREENHEIGHT = height;
+    start();
+    expect(field('Username').parentElement!.style.height).toBe(sizes.control);
+    expect(field('Username').style.fontSize).toBe(sizes.text);
+    expect(screen.getByText('Password', { selector: '.account-label' }).style.fontSize).toBe(sizes.text);
+    const logIn = screen.getByRole('button', { name: 'Log In' });
+    expect([logIn.style.height, logIn.style.fontSize]).toEqual([sizes.control, sizes.text]);
+    expect(screen.getByRole('button', { name: /Register Now/ }).style.marginTop).toBe(sizes.registerGap);
+    fireEvent.click(screen.getByRole('button', { name: 'Forgot password' }));
+    expect(screen.getByRole('heading', { name: 'Forgot password' }).style.fontSize).toBe(sizes.title);
+    expect(field('Company Code').parentElement!.style.height).toBe(sizes.control);
+    expect(screen.getByRole('button', { name: 'Submit' }).style.height).toBe(sizes.control);
+  });
+});
+
 describe('forgotten-password dialog', () => {
   const openDialog = () => fireEvent.click(screen.getByRole('button', { name: 'Forgot password' }));
   const submit = () => tap('Submit');
@@ -318,6 +338,24 @@ describe('forgotten-password dialog', () => {
     type('Email', 'a@b.example');
     submit();
     expect(await screen.findByText(shown)).toBeTruthy();
+  });
+
+  test.each<[string, FakeAnswer]>([
+    ['an HTTP error', { failure: 'status', status: 500 }],
+    ['a malformed body', { rawBody: '<html>error</html>' }],
+    ['a status of the wrong kind', { status: 'yes', message: 'sent' }],
+  ])('%s after Submit shows nothing and leaves the screen usable', async (_name, answer) => {
+    start();
+    http.answer = () => answer;
+    openDialog();
+    type('Company Code', 'ACME');
+    type('Email', 'a@b.example');
+    submit();
+    await settle();
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    openDialog();
+    expect(field('Company Code').value).toBe('');
   });
 
   test('a double tap on Submit sends one request', async () => {

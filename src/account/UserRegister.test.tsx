@@ -12,6 +12,7 @@ import { UserLogin } from './UserLogin';
 import { UserRegister } from './UserRegister';
 
 const lookupPath = 'webuser/checkCompanyExist';
+const sessionExpired = 'You have been logged out due to inactivity, please login again to proceed';
 const registerPath = 'webuser/user_register';
 const locations = [
   { companyLocation: 'Acme HQ', locId: '21', Id: '11', CompanyName: 'Acme' },
@@ -117,6 +118,7 @@ describe('company lookup', () => {
 
   test.each<[string, FakeAnswer, string | undefined]>([
     ['a failed status shows its message', { status: false, message: 'Company not found' }, 'Company not found'],
+    ['"Session mismatched" runs the expired-session logout', { status: false, message: 'Session mismatched' }, sessionExpired],
     ['an HTTP error shows nothing', { failure: 'status', status: 503 }, undefined],
     ['a malformed body shows nothing', { rawBody: 'oops' }, undefined],
     ['records of the wrong kind show nothing', { status: true, records: { companyLocation: 'x' } }, undefined],
