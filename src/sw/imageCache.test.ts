@@ -73,4 +73,18 @@ describe('the image cache of the service worker', () => {
     const gone = setup(offline);
     await expect(respondWithImage(image('https://img.example/never.png'), gone.deps)).rejects.toThrow('Failed to fetch');
   });
+
+  test.each([
+    { name: 'refuses to store the copy', fault: 'put' },
+    { name: 'cannot be read', fault: 'match' },
+    { name: 'cannot be opened', fault: 'open' },
+  ] as const)('an image still shows when the cache $name', async ({ fault }) => {
+    const { cache, deps } = setup(async () => png('qr-1'));
+    const full = () => Promise.reject(new DOMException('Quota exceeded', 'QuotaExceededError'));
+    if (fault === 'put') cache.put = full;
+    if (fault === 'match') cache.match = full;
+    if (fault === 'open') deps.caches = { open: full } as unknown as CacheStorage;
+    const response = await respondWithImage(image('https://img.example/qr.png'), deps);
+    expect([response.status, await response.text()]).toEqual([200, 'qr-1']);
+  });
 });

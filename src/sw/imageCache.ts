@@ -32,19 +32,24 @@ async function trim(cache: Cache, limit: number): Promise<void> {
   for (const key of keys.slice(0, Math.max(0, keys.length - limit))) await cache.delete(key);
 }
 
+async function keep(request: Request, response: Response, cache: Cache, limit: number): Promise<void> {
+  await cache.put(request, response);
+  await trim(cache, limit);
+}
+
 async function fetchAndKeep(request: Request, cache: Cache, deps: ImageCacheDeps, limit: number): Promise<Response> {
   const response = await deps.fetch(request);
-  if (isKeepable(response)) {
-    await cache.put(request, response.clone());
-    await trim(cache, limit);
-  }
+  // A copy the cache refuses (storage full, a reply it cannot store) must not cost the image itself.
+  if (isKeepable(response)) await keep(request, response.clone(), cache, limit).catch(() => undefined);
   return response;
 }
 
 /** The answer to an image request: the cached copy when there is one, else the network's. */
 export async function respondWithImage(request: Request, deps: ImageCacheDeps, limit = IMAGE_CACHE_LIMIT): Promise<Response> {
-  const cache = await deps.caches.open(IMAGE_CACHE);
-  const cached = await cache.match(request);
+  // Without a usable cache the image still comes from the network.
+  const cache = await deps.caches.open(IMAGE_CACHE).catch(() => undefined);
+  if (!cache) return deps.fetch(request);
+  const cached = await cache.match(request).catch(() => undefined);
   if (cached) {
     deps.waitUntil(fetchAndKeep(request, cache, deps, limit).catch(() => undefined));
     return cached;
