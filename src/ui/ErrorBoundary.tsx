@@ -2,7 +2,12 @@ import { Component, type ReactNode } from 'react';
 import { printLog } from '@/app/log';
 
 interface Props {
-  children: ReactNode;
+  /** A function is called inside the boundary, so a fault while building the content is caught too. */
+  children: ReactNode | (() => ReactNode);
+}
+
+function Built({ build }: { build: () => ReactNode }): ReactNode {
+  return build();
 }
 
 interface State {
@@ -29,6 +34,7 @@ export class ErrorBoundary extends Component<Props, State> {
         </div>
       );
     }
-    return this.props.children;
+    const { children } = this.props;
+    return typeof children === 'function' ? <Built build={children} /> : children;
   }
 }

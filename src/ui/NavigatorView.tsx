@@ -18,7 +18,7 @@ function DialogHost({ navigator, entry }: { navigator: AppNavigator; entry: Stac
       }}
     >
       <div className="dialog-frame" role="dialog" aria-modal="true" aria-label={options.label}>
-        <ErrorBoundary>{builder(handle)}</ErrorBoundary>
+        <ErrorBoundary>{() => builder(handle)}</ErrorBoundary>
       </div>
     </div>
   );
