@@ -78,13 +78,17 @@ describe('CacheImage and the QR dialog', () => {
 
   test('with no stored user a tap does nothing and rejects nothing', async () => {
     const unhandled = vi.fn();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     process.on('unhandledRejection', unhandled);
     render(<CacheImage imageUrl={qr} />);
     await tap();
-    preferences.values.set('loginDetails', 'not json');
+    // A damaged record: the reader's error quotes its start.
+    preferences.values.set('loginDetails', 'tok-secret');
     await tap();
     process.off('unhandledRejection', unhandled);
     expect(Navigator.entries).toHaveLength(0);
     expect(unhandled).not.toHaveBeenCalled();
+    expect(log.mock.calls.flat().join('\n')).not.toContain('tok-secret');
+    log.mockRestore();
   });
 });

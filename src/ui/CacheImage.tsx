@@ -21,8 +21,9 @@ export async function openQRDialog(imageUrl: string): Promise<void> {
   let caption: string;
   try {
     caption = await storedEmployeeId();
-  } catch (error) {
-    printLog('QR image not enlarged:', error instanceof Error ? error.message : 'no stored user');
+  } catch {
+    // The reader's message may quote the stored record, session token included.
+    printLog('QR image not enlarged:', 'no readable stored user');
     return;
   }
   QRDialog.showCustomDialog(caption, imageUrl);
