@@ -15,6 +15,10 @@ describe(`date and time formats in ${process.env.TZ}`, () => {
     { pattern: 'EEE, MMM dd', text: '2024-03-10 00:05:00', out: 'Sun, Mar 10' },
     { pattern: 'EEE, MMM dd', text: '2024-03-09 23:59:59', out: 'Sat, Mar 09' },
     { pattern: 'EEEE, MMMM d, yyyy', text: '2025-01-01 00:00:01', out: 'Wednesday, January 1, 2025' },
+    // The patterns the trip and booking screens use.
+    { pattern: 'MMM dd yyy', text: '2024-03-10 17:05:00', out: 'Mar 10 2024' },
+    { pattern: 'hh:mm a', text: '2024-03-10 17:05:00', out: '05:05 PM' },
+    { pattern: 'EEE, MMMM dd, yyyy hh:mm a', text: '2024-03-10 00:05:00', out: 'Sun, March 10, 2024 12:05 AM' },
     { pattern: 'dd-MM-yyyy hh:mm a', text: '2024-11-03T01:30:00', out: '03-11-2024 01:30 AM' },
     { pattern: 'MM/dd/yyyy', text: '2024-02-30', out: '03/01/2024' },
     { pattern: 'MMM dd, yyyy HH:mm', text: '2024-06-30 23:30:00Z', out: 'Jun 30, 2024 23:30' },
