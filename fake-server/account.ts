@@ -323,7 +323,9 @@ export const registerAccount: EndpointFamily = (router, world) => {
         if (!brand) return fail('Your card number is incorrect.');
         const expiry = expiryProblem(world, str(request, 'exp_month'), str(request, 'exp_year'));
         if (expiry) return fail(expiry);
-        if (!/^\d{3,4}$/.test(str(request, 'cvc'))) return fail("Your card's security code is invalid.");
+        // The security code is optional; one that is given must look like one.
+        const cvc = str(request, 'cvc');
+        if (cvc !== '' && !/^\d{3,4}$/.test(cvc)) return fail("Your card's security code is invalid.");
         if (!str(request, 'name').trim()) return fail('Please enter the card holder name');
         const id = accounts.newId();
         const card: FakeCard = {

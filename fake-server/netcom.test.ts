@@ -227,6 +227,19 @@ describe('account endpoints', () => {
 });
 
 describe('card endpoints', () => {
+  it.each([
+    { cvc: '', added: true },
+    { cvc: '12', added: false },
+  ])('takes the security code as optional (cvc "$cvc")', async ({ cvc, added }) => {
+    const user = await signIn();
+    const reply = await new Netcom().addCard({
+      senderCode: user.companyCode ?? '', SenderOfficeCode: user.senderOfficeCode ?? '', ...card,
+      card_number: '4000056655665556', exp_month: '9', exp_year: '2099', cvc, name: 'Alex R',
+      user_id: user.id ?? '', accCompid: user.uCompanyId ?? '',
+    });
+    expect(reply.result?.status).toBe(added);
+  });
+
   it('lists, adds, updates and deletes cards, keeping only the last four digits', async () => {
     const user = await signIn();
     const base = { senderCode: user.companyCode ?? '', SenderOfficeCode: user.senderOfficeCode ?? '', ...card };
