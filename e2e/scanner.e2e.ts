@@ -40,8 +40,14 @@ describe('driver-QR scanner in a phone browser', () => {
       initScript: cameraProbe,
     });
     const { page } = app;
+    // The decoder is large: it must come with the scanner, not with the app.
+    const decoderLoads: string[] = [];
+    page.on('request', (request) => {
+      if (/\/qrDecoder-[^/]*\.js$/.test(new URL(request.url()).pathname)) decoderLoads.push(request.url());
+    });
     await page.goto(app.server.url);
     await waitForTopRoute(page, '/UserHomeScreen', 3000);
+    expect(decoderLoads).toEqual([]);
 
     // Note the moment the opener shows the result, in the page's own clock.
     const shown = page.evaluate(
@@ -77,6 +83,7 @@ describe('driver-QR scanner in a phone browser', () => {
     const delay = shownAt - probe.firstStop!;
     expect(delay).toBeGreaterThanOrEqual(480);
     expect(delay).toBeLessThan(900);
+    expect(decoderLoads).toHaveLength(1);
     expect(app.outsideRequests).toEqual([]);
   });
 
