@@ -18,4 +18,18 @@ describe('frame decoder', () => {
     expect(decode(blank)).toBeNull();
     expect(decode(toRgba(drawQrCode('again', 320, 240, 4)))).toBe('again');
   });
+
+  test('a busy camera frame without a code is given up quickly: decoding runs on the page thread', () => {
+    const width = 640;
+    const height = 480;
+    // Fine detail everywhere, as a real scene has: the 1D readers find many edges to try.
+    const grey = Uint8Array.from({ length: width * height }, (_, i) => ((i * 7919) % 251 > 120 ? 200 : 40));
+    const busy = toRgba({ width, height, grey });
+    const times = [0, 1, 2].map(() => {
+      const start = performance.now();
+      expect(decode(busy)).toBeNull();
+      return performance.now() - start;
+    });
+    expect(Math.min(...times)).toBeLessThan(300);
+  });
 });

@@ -1,6 +1,5 @@
 import {
   BinaryBitmap,
-  DecodeHintType,
   HybridBinarizer,
   MultiFormatReader,
   RGBLuminanceSource,
@@ -18,9 +17,10 @@ export type FrameDecoder = (frame: Frame) => string | null;
 
 /** A decoder of every format the library knows; it needs nothing from the network. */
 export function createFrameDecoder(): FrameDecoder {
+  // No hints: all formats are tried. "Try harder" is left off: it makes a busy
+  // frame without a code cost about a second of the page's only thread, and the
+  // camera gives a fresh frame every few hundred milliseconds anyway.
   const reader = new MultiFormatReader();
-  // No list of formats: all of them are tried.
-  reader.setHints(new Map([[DecodeHintType.TRY_HARDER, true]]));
   return (frame) => {
     const source = new RGBLuminanceSource(luminance(frame), frame.width, frame.height);
     try {
