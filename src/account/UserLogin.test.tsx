@@ -252,6 +252,15 @@ describe('start and back', () => {
     expect(field('Password').type).toBe('password');
   });
 
+  test('a tap on the form outside the fields takes the focus away, a tap on a field keeps it', () => {
+    start();
+    field('Username').focus();
+    fireEvent.click(field('Username'));
+    expect(document.activeElement).toBe(field('Username'));
+    fireEvent.click(screen.getByText('Password', { selector: '.account-label' }));
+    expect(document.activeElement).toBe(document.body);
+  });
+
   test('"Register Now" pushes the registration above sign-in', async () => {
     start();
     fireEvent.click(screen.getByRole('button', { name: /Register Now/ }));
