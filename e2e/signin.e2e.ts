@@ -69,6 +69,33 @@ describe('sign-in in a phone browser', () => {
     expect(stored.filter(([, value]) => value.includes(sampleSignIn.password))).toEqual([]);
   });
 
+  test('after a logout the remembered user is filled in, unticked; signing in so forgets the credentials', async () => {
+    app = await startApp();
+    const { page, server } = app;
+    await page.goto(server.url);
+    await signIn(page, sampleSignIn.username, sampleSignIn.password, true);
+    await waitForTopRoute(page, '/UserHomeScreen');
+    const alex = server.control.world.accounts.users.find((user) => user.username === sampleSignIn.username)!;
+    server.control.world.sessions.endFor(alex.id);
+    await page.reload();
+    const alert = page.getByRole('dialog').filter({ hasText: 'You have been logged out due to inactivity' });
+    await alert.getByRole('button', { name: 'OK' }).tap();
+
+    const form = page.locator('section[data-route-top="true"][data-route-kind="page"]');
+    await expect.poll(() => form.getByLabel('Password', { exact: true }).inputValue()).toBe(sampleSignIn.password);
+    expect(await form.getByLabel('Username', { exact: true }).inputValue()).toBe(sampleSignIn.username);
+    expect(await form.getByRole('checkbox', { name: 'Remember me' }).getAttribute('aria-checked')).toBe('false');
+    await form.getByRole('button', { name: 'Log In' }).tap();
+    await waitForTopRoute(page, '/UserHomeScreen');
+    await page.getByRole('heading', { name: 'Welcome, Alex' }).waitFor();
+
+    await page.reload();
+    await waitForTopRoute(page, '/UserLogin', 3000);
+    await page.waitForTimeout(300);
+    expect(await page.getByLabel('Username', { exact: true }).inputValue()).toBe('');
+    expect(await page.getByLabel('Password', { exact: true }).inputValue()).toBe('');
+  });
+
   test('a wrong password shows the fixed text and stays on sign-in', async () => {
     app = await startApp();
     const { page, server } = app;
