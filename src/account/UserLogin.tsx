@@ -195,6 +195,7 @@ export class _UserLoginState extends ScreenState<UserLogin> {
   }
 
   build(): ReactNode {
+    platform.statusBar.setColor('#000000');
     return (
       <div className="account-screen">
         <header className="account-appbar">

@@ -13,6 +13,7 @@ import { MyButton } from '@/ui/controls/MyButton';
 import { LocalizedKeys, tr, type LocalizedKey } from '@/ui/localization';
 import { Navigator } from '@/ui/navigator';
 import { ScreenState, StatefulScreen } from '@/ui/screen';
+import { platform } from '@/platform/registry';
 import { BaseScaffold } from '@/ui/screenSize';
 import { AppColors } from '@/ui/theme';
 import { WaveSpinner } from '@/ui/WaveSpinner';
@@ -140,6 +141,7 @@ export class _UserRegisterState extends ScreenState<UserRegister> {
   build(): ReactNode {
     const height = BaseScaffold.SCREENHEIGHT;
     printLog('screen height:', height);
+    platform.statusBar.setColor('#000000');
     return (
       <div className="account-screen">
         <header className="account-appbar">

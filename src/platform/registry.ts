@@ -12,6 +12,7 @@ import { WebPushService, type PushService } from './push';
 import { browserQrScanner, type QrCameraScanner } from './qrScanner';
 import { browserServiceWorker, type AppServiceWorker } from './serviceWorker';
 import { IndexedDbSecureStore } from './secureStore';
+import { themeColorStatusBar, type StatusBar } from './statusBar';
 
 /** Every platform service the app uses. Tests replace entries with fakes. */
 export interface Platform {
@@ -28,6 +29,7 @@ export interface Platform {
   network: NetworkMonitor;
   locationPermission: LocationPermission;
   qrScanner: QrCameraScanner;
+  statusBar: StatusBar;
 }
 
 function browserPlatform(): Platform {
@@ -47,6 +49,7 @@ function browserPlatform(): Platform {
     network: browserNetwork,
     locationPermission: browserLocationPermission,
     qrScanner: browserQrScanner,
+    statusBar: themeColorStatusBar,
   };
 }
 

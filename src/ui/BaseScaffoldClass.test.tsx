@@ -29,6 +29,11 @@ describe('BaseScaffoldClass', () => {
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
+  test('every build asks for dark status-bar icons on a light bar', () => {
+    render(<BaseScaffoldClass showAppBar isLoading={false} body={null} />);
+    expect(document.querySelector('meta[name="theme-color"]')?.getAttribute('content')).toBe('#ffffff');
+  });
+
   test('a given back action replaces the pop', () => {
     const pop = vi.spyOn(Navigator, 'pop');
     const onBack = vi.fn();

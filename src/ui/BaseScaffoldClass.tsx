@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import backHeadder from '@/assets/back_headder.svg';
+import { platform } from '@/platform/registry';
 import { Navigator } from './navigator';
 import { BaseScaffold, recordScreenSize } from './screenSize';
 import { WaveSpinner } from './WaveSpinner';
@@ -29,6 +30,8 @@ export function BaseScaffoldClass({
   onBackPressed,
 }: BaseScaffoldProps): ReactNode {
   recordScreenSize();
+  // A light app bar wants dark status-bar icons; every frame build restores that.
+  platform.statusBar.setColor('#ffffff');
   const titleSize = BaseScaffold.SCREENHEIGHT > 700 ? 15 : 14;
   return (
     <div className="scaffold">
