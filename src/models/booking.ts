@@ -1,4 +1,4 @@
-import { ResponseObject } from '@/api/NetComResponse';
+import { StatusReply } from '@/models/reply';
 import type { BookNextShuttleRequest, CreateReservationRequest } from '@/api/requests';
 import { orNull, type JsonObject, type JsonValue } from '@/models/json';
 import { optMapCopy, optRecord, readStatusMessage, readTexts, writeTexts, type Texts, type Values } from '@/models/fields';
@@ -236,9 +236,7 @@ export const CreateReservationResponse = {
 };
 
 /** Reply of a create or edit. */
-export class CreateReservationResponseModel extends ResponseObject {
-  status?: boolean;
-  message?: string;
+export class CreateReservationResponseModel extends StatusReply {
   records?: CreateReservationResponse;
 
   constructor(values: Values<CreateReservationResponseModel> = {}) {
@@ -354,9 +352,7 @@ export const ReqCreateReservationQR = {
 };
 
 /** Reply of the driver-QR booking. */
-export class ResQRBooking extends ResponseObject {
-  status?: boolean;
-  message?: string;
+export class ResQRBooking extends StatusReply {
 
   constructor(values: Values<ResQRBooking> = {}) {
     super();
@@ -373,9 +369,7 @@ export class ResQRBooking extends ResponseObject {
 }
 
 /** Reply of the next-shuttle rebooking; the home screen reads "bookingNumber" from the map. */
-export class BookNextAiailableShuttleRes extends ResponseObject {
-  status?: boolean;
-  message?: string;
+export class BookNextAiailableShuttleRes extends StatusReply {
   records?: JsonObject;
 
   constructor(values: Values<BookNextAiailableShuttleRes> = {}) {

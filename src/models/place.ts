@@ -1,4 +1,4 @@
-import { ResponseObject } from '@/api/NetComResponse';
+import { StatusReply } from '@/models/reply';
 import type {
   AddressAvailabilityRequest,
   DriverLocationRequest,
@@ -26,9 +26,7 @@ export const AvailableAddress = {
 };
 
 /** Reply of the address request: the pick-up addresses, or the drop-offs reachable from one. */
-export class ResAvailableAddress extends ResponseObject {
-  status?: boolean;
-  message?: string;
+export class ResAvailableAddress extends StatusReply {
   records?: AvailableAddress[];
 
   constructor(values: Values<ResAvailableAddress> = {}) {
@@ -54,9 +52,7 @@ export function addressAvailabilityRequest(user: SenderCodes, pickupAddressId: s
 }
 
 /** Reply of the coordinates request: a copy of the server's map, read for "lat" and "long". */
-export class LatLngRes extends ResponseObject {
-  status?: boolean;
-  message?: string;
+export class LatLngRes extends StatusReply {
   records?: JsonObject;
 
   constructor(values: Values<LatLngRes> = {}) {
@@ -81,9 +77,7 @@ export function coordinateText(reply: LatLngRes, key: 'lat' | 'long'): string {
 }
 
 /** Reply of the place search: the suggestions, each carrying the search's token. */
-export class SearchLocationRes extends ResponseObject {
-  status?: boolean;
-  message?: string;
+export class SearchLocationRes extends StatusReply {
   gtoken?: string;
   records?: JsonObject[];
 
@@ -149,9 +143,7 @@ export const DriverLocationModel = {
 };
 
 /** Reply of the driver-location poll. */
-export class DriverLocationResponseModel extends ResponseObject {
-  status?: boolean;
-  message?: string;
+export class DriverLocationResponseModel extends StatusReply {
   records?: DriverLocationModel;
 
   constructor(values: Values<DriverLocationResponseModel> = {}) {

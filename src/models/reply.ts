@@ -1,13 +1,15 @@
-import { optBool, optText, type JsonObject } from './json';
 import { ResponseObject } from '@/api/NetComResponse';
+import { readStatusMessage } from './fields';
+import type { JsonObject } from './json';
 
-/** A reply record's envelope members: "status" and "message", each possibly absent. */
+/** Base of every reply record: the envelope members "status" and "message", each possibly absent. */
 export abstract class StatusReply extends ResponseObject {
   status: boolean | undefined;
   message: string | undefined;
 
   protected readStatus(json: JsonObject): void {
-    this.status = optBool(json, 'status');
-    this.message = optText(json, 'message');
+    const { status, message } = readStatusMessage(json);
+    this.status = status;
+    this.message = message;
   }
 }

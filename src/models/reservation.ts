@@ -1,4 +1,4 @@
-import { ResponseObject } from '@/api/NetComResponse';
+import { StatusReply } from '@/models/reply';
 import type { CancelReservationRequest, LinkedReservationsRequest, ReservationDetailsRequest } from '@/api/requests';
 import { carriesNothing, optList, orNull, type JsonObject, type JsonValue } from '@/models/json';
 import {
@@ -133,9 +133,7 @@ export const ReservationDataModel = {
 };
 
 /** Reply of the reservation-detail request. */
-export class ReservationDetailsModel extends ResponseObject {
-  status?: boolean;
-  message?: string;
+export class ReservationDetailsModel extends StatusReply {
   records?: ReservationDataModel;
 
   constructor(values: Values<ReservationDetailsModel> = {}) {
@@ -162,9 +160,7 @@ export class ReservationDetailsModel extends ResponseObject {
 }
 
 /** Reply of the linked-reservations request: never absent, empty when the booking has no linked trips. */
-export class LinkedReservationResponseModel extends ResponseObject {
-  status?: boolean;
-  message?: string;
+export class LinkedReservationResponseModel extends StatusReply {
   records?: TripList[];
 
   constructor(values: Values<LinkedReservationResponseModel> = {}) {
@@ -191,9 +187,7 @@ export class LinkedReservationResponseModel extends ResponseObject {
 }
 
 /** Reply of a cancellation: one entry per cancelled reservation, taken as it comes. */
-export class CancelReservationResponseModel extends ResponseObject {
-  status?: boolean;
-  message?: string;
+export class CancelReservationResponseModel extends StatusReply {
   records?: JsonValue[];
 
   constructor(values: Values<CancelReservationResponseModel> = {}) {

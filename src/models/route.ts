@@ -1,4 +1,4 @@
-import { ResponseObject } from '@/api/NetComResponse';
+import { StatusReply } from '@/models/reply';
 import type { JsonObject } from '@/models/json';
 import {
   optInteger,
@@ -172,9 +172,7 @@ export const RouteList = {
 };
 
 /** Reply of the route listing; an absent list means no route at all. */
-export class ResGetRouteListing extends ResponseObject {
-  status?: boolean;
-  message?: string;
+export class ResGetRouteListing extends StatusReply {
   records?: RouteList[];
 
   constructor(values: Values<ResGetRouteListing> = {}) {

@@ -1,4 +1,4 @@
-import { ResponseObject } from '@/api/NetComResponse';
+import { StatusReply } from '@/models/reply';
 import type {
   NearMeShuttlesRequest,
   RangeAvailabilityRequest,
@@ -83,9 +83,7 @@ export const ResAvailableShuttles = {
 };
 
 /** Reply of the run search by addresses and of the search near a position. */
-export class ResGetAvailableShuttle extends ResponseObject {
-  status?: boolean;
-  message?: string;
+export class ResGetAvailableShuttle extends StatusReply {
   records?: ResAvailableShuttles[];
 
   constructor(values: Values<ResGetAvailableShuttle> = {}) {
@@ -179,9 +177,7 @@ export const ShuttlerDetails = {
 };
 
 /** Reply of the run-detail request. */
-export class ResGetShuttleDetail extends ResponseObject {
-  status?: boolean;
-  message?: string;
+export class ResGetShuttleDetail extends StatusReply {
   records?: ShuttlerDetails;
 
   constructor(values: Values<ResGetShuttleDetail> = {}) {
@@ -202,9 +198,7 @@ export class ResGetShuttleDetail extends ResponseObject {
 }
 
 /** Reply of the availability check for one date. */
-export class CheckSingleDateAvailabilityModel extends ResponseObject {
-  status?: boolean;
-  message?: string;
+export class CheckSingleDateAvailabilityModel extends StatusReply {
   records?: string;
   /** "1": ask the passenger before booking. */
   showWarning?: string;
@@ -244,9 +238,7 @@ export const RangeRecords = {
 };
 
 /** Reply of the availability check for a date range on chosen week days. */
-export class CheckRangeAvailabilityModel extends ResponseObject {
-  status?: boolean;
-  message?: string;
+export class CheckRangeAvailabilityModel extends StatusReply {
   records?: RangeRecords;
 
   constructor(values: Values<CheckRangeAvailabilityModel> = {}) {

@@ -1,4 +1,4 @@
-import { ResponseObject } from '@/api/NetComResponse';
+import { StatusReply } from '@/models/reply';
 import type { CurrentReservationRequest } from '@/api/requests';
 import { orNull, type JsonObject } from '@/models/json';
 import {
@@ -54,9 +54,7 @@ export const CurrentReservationModel = {
 };
 
 /** Reply of the current-trip request. */
-export class CurrentReservationResponseModel extends ResponseObject {
-  status?: boolean;
-  message?: string;
+export class CurrentReservationResponseModel extends StatusReply {
   records?: CurrentReservationModel;
 
   constructor(values: Values<CurrentReservationResponseModel> = {}) {
@@ -167,9 +165,7 @@ export const ReservationRecord = {
 };
 
 /** Reply of the trip-list request (today's, upcoming and past trips alike). */
-export class ResReservationList extends ResponseObject {
-  status?: boolean;
-  message?: string;
+export class ResReservationList extends StatusReply {
   records?: ReservationRecord;
 
   constructor(values: Values<ResReservationList> = {}) {
