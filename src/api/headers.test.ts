@@ -29,14 +29,22 @@ describe('request headers', () => {
   });
 
   it.each([
-    ['signed out', { sessionId: '', userId: '', comapnyId: '' }, 'Bearer ', ''],
-    ['a record without token', { sessionId: 'null', userId: 'null', comapnyId: '1' }, 'Bearer null', 'null'],
-  ])('%s', (_name, globals, token, userId) => {
-    device.value = 'ios';
+    ['signed out', 'ios', { sessionId: '', userId: '', comapnyId: '' }, 'Bearer '],
+    ['signed out', 'android', { sessionId: '', userId: '', comapnyId: '' }, 'Bearer '],
+    ['a record without token', 'ios', { sessionId: 'null', userId: 'null', comapnyId: '1' }, 'Bearer null'],
+    ['a record without token', 'android', { sessionId: 'null', userId: 'null', comapnyId: '1' }, 'Bearer null'],
+  ] as const)('%s (%s)', (_name, platform, globals, token) => {
+    device.value = platform;
     Object.assign(constant, globals);
     const { headers } = new Netcom().setAndGetOptions('POST');
-    expect(headers.SessionToken).toBe(token);
-    expect(headers.UserId).toBe(userId);
+    expect(Object.entries(headers)).toEqual([
+      ['Device', platform],
+      ['SessionToken', token],
+      ['UserId', globals.userId],
+      ['Companyid', globals.comapnyId],
+      ['Encryption', '1'],
+      ['EncryptionType', 'OpenSSL'],
+    ]);
   });
 
   it('are taken when the method is called, not when the request goes out', async () => {
