@@ -60,7 +60,14 @@ export class _UerHomeScreenState extends ScreenState<UserHomeScreen> {
     this.pushSubscription?.cancel();
   }
 
+  openProfile(): void {
+    if (Navigator.top !== this.route) return;
+    void Navigator.push(new PageRoute(() => screens.MyProfile(), { name: '/MyProfile' }));
+  }
+
   async scanDriverQR(): Promise<void> {
+    // A second tap before the scanner covers home must not open another one.
+    if (Navigator.top !== this.route) return;
     const result = await Navigator.push<string>(new PageRoute(() => screens.DriverQR(), { name: '/QRscanner' }));
     if (result === undefined || !this.mounted) return;
     this.setState(() => (this.scannedText = result));
@@ -102,7 +109,7 @@ export class _UerHomeScreenState extends ScreenState<UserHomeScreen> {
           <h1>Welcome{this.userName ? `, ${this.userName}` : ''}</h1>
         </header>
         <nav className="home-tiles">
-          <button type="button" onClick={() => void Navigator.push(new PageRoute(() => screens.MyProfile(), { name: '/MyProfile' }))}>
+          <button type="button" onClick={() => this.openProfile()}>
             My Profile
           </button>
           <button type="button" onClick={() => void this.scanDriverQR()}>
