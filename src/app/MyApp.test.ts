@@ -65,6 +65,16 @@ describe('stored sign-in restore and QR/version refresh', () => {
     expect(constant).toMatchObject({ sessionId: '', userId: '', comapnyId: '' });
   });
 
+  test('an unreadable stored record is logged without its text', async () => {
+    preferences.values.set('loginDetails', 'tok-secret');
+    const lines: string[] = [];
+    const log = vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    await new _MyAppState().getLoginDetail();
+    log.mockRestore();
+    expect(lines).toHaveLength(1);
+    expect(lines.join('\n')).not.toContain('tok-secret');
+  });
+
   test('a stored record sets the session and sends the five-key map in order', async () => {
     await restoreWith(JSON.stringify(user));
     expect(constant).toMatchObject({ sessionId: 'tok-1', userId: '42', comapnyId: '1' });

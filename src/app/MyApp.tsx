@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Netcom } from '@/api/Netcom';
-import { isJsonObject } from '@/models/json';
+import { isJsonObject, parseJsonText } from '@/models/json';
 import type { QRImageRecords } from '@/models/account';
 import { UserInfo } from '@/models/user';
 import { platform } from '@/platform/registry';
@@ -66,7 +66,8 @@ export class _MyAppState extends ScreenState<MyApp> {
     try {
       const stored = await new SharedData().getDataFromPref(PrefKeys.loginDetails);
       if (stored === null) return;
-      const json: unknown = JSON.parse(stored);
+      // Its error names what failed, never the stored text (it holds the session token).
+      const json = parseJsonText(stored, PrefKeys.loginDetails);
       if (!isJsonObject(json)) throw new Error('the stored user record is not an object');
       const record = UserInfo.fromJson(json);
       constant.sessionId = sessionText(record.sessionToken);

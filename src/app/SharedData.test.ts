@@ -32,14 +32,14 @@ describe('SharedData', () => {
 
   test.each([
     { stored: null, fails: true },
-    { stored: 'not json', fails: true },
+    { stored: 'tok-secret', fails: true },
     { stored: 'null', fails: true },
     { stored: '[]', fails: true },
     { stored: '{"Id":"5","FirstName":"O\\"Brien \\\\"}', fails: false },
   ])('getLoginJson with $stored', async ({ stored, fails }) => {
     if (stored !== null) preferences.values.set('loginDetails', stored);
     const read = new SharedData().getLoginJson();
-    if (fails) await expect(read).rejects.toThrow();
+    if (fails) await expect(read).rejects.toThrow(expect.objectContaining({ message: expect.not.stringContaining('tok-secret') }));
     else expect(await read).toEqual({ Id: '5', FirstName: 'O"Brien \\' });
   });
 });

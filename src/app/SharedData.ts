@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '@/models/json';
+import { isJsonObject, parseJsonText, type JsonObject } from '@/models/json';
 import { UserInfo } from '@/models/user';
 import { platform } from '@/platform/registry';
 import type { KeyValueStore } from '@/platform/keyValueStore';
@@ -52,7 +52,7 @@ export class SharedData {
   async getLoginJson(): Promise<JsonObject> {
     const text = await this.getDataFromPref(PrefKeys.loginDetails);
     if (text === null) throw new Error('No signed-in user is stored');
-    const value: unknown = JSON.parse(text);
+    const value = parseJsonText(text, PrefKeys.loginDetails);
     if (!isJsonObject(value)) throw new Error('The stored user record is not an object');
     return value;
   }
