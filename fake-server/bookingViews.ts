@@ -1,6 +1,6 @@
 import type { FakeUser } from './accounts';
 import { dateText } from './clock';
-import type { FakeRun, FakeStop } from './bookingSeed';
+import type { FakeRoute, FakeRun, FakeStop } from './bookingSeed';
 import {
   arrival,
   driverPosition,
@@ -27,6 +27,24 @@ function tripQrImage(origin: string, reservation: FakeReservation): string {
   return `${origin}/images/trip-qr/${reservation.resId}.png`;
 }
 
+/** A run's first and last stop with their times, in the order both listings write them. */
+function runEnds(run: FakeRun, route: FakeRoute, first: FakeStop, last: FakeStop): JsonObject {
+  return {
+    startstop: first.label,
+    startstopid: first.id,
+    startstoptime: stopTimeText(run, route, 0),
+    startstoploc: first.address,
+    startlat: String(first.lat),
+    startlng: String(first.lng),
+    endstop: last.label,
+    endstopid: last.id,
+    endstoptime: stopTimeText(run, route, stopsOf(route).length - 1),
+    endstoploc: last.address,
+    endlat: String(last.lat),
+    endlng: String(last.lng),
+  };
+}
+
 /** A run on a day as the run search lists it. */
 export function availableRun(store: BookingStore, runDay: RunDay, pickup?: FakeStop, dropoff?: FakeStop): JsonObject {
   const { run, route, day } = runDay;
@@ -42,18 +60,7 @@ export function availableRun(store: BookingStore, runDay: RunDay, pickup?: FakeS
     VehicleName: run.vehicle.name,
     Seats: String(seats),
     Luggage: String(run.luggage),
-    startstop: first.label,
-    startstopid: first.id,
-    startstoptime: stopTimeText(run, route, 0),
-    startstoploc: first.address,
-    startlat: String(first.lat),
-    startlng: String(first.lng),
-    endstop: last.label,
-    endstopid: last.id,
-    endstoptime: stopTimeText(run, route, stops.length - 1),
-    endstoploc: last.address,
-    endlat: String(last.lat),
-    endlng: String(last.lng),
+    ...runEnds(run, route, first, last),
     totalstops: String(stops.length),
     nearestPickupId: (pickup ?? first).id,
     nearestdropoffId: (dropoff ?? last).id,
@@ -298,18 +305,7 @@ export function listedRun(store: BookingStore, runDay: RunDay, now: Date, origin
     LastLatitude: String(position.lat),
     lastLongitude: String(position.lng),
     Eta: underWay ? String(position.etaMinutes) : '',
-    startstop: first.label,
-    startstopid: first.id,
-    startstoptime: stopTimeText(run, route, 0),
-    startstoploc: first.address,
-    startlat: String(first.lat),
-    startlng: String(first.lng),
-    endstop: last.label,
-    endstopid: last.id,
-    endstoptime: stopTimeText(run, route, stops.length - 1),
-    endstoploc: last.address,
-    endlat: String(last.lat),
-    endlng: String(last.lng),
+    ...runEnds(run, route, first, last),
     Id: runDayId(run, day),
     VendorName: route.vendorName,
     VendorCode: route.vendorCode,

@@ -18,35 +18,21 @@ export function PasswordDialog({ state, dialog }: { state: _MyProfile; dialog: D
   return (
     <div className="profile-dialog">
       <MyLabel text={tr(LocalizedKeys.changepassword)} fontSize={big ? 17 : 15} isBold textColor={AppColors.navy} />
-      <WidgetWithTitle
+      <PasswordField
         title={tr(LocalizedKeys.lblCurrentPassword)}
+        hint={tr(LocalizedKeys.placeholderCurrentPassword)}
+        controller={state.currentPasswordController}
+        autoComplete="current-password"
         fontSize={labelSize}
-        child={
-          <TextInput
-            controller={state.currentPasswordController}
-            hint={tr(LocalizedKeys.placeholderCurrentPassword)}
-            label={tr(LocalizedKeys.lblCurrentPassword)}
-            obscure
-            autoComplete="current-password"
-            fontSize={labelSize}
-            style={{ height: fieldHeight }}
-          />
-        }
+        height={fieldHeight}
       />
-      <WidgetWithTitle
+      <PasswordField
         title={tr(LocalizedKeys.lblNewPassword)}
+        hint={tr(LocalizedKeys.placeholderNewPassword)}
+        controller={state.newPasswordController}
+        autoComplete="new-password"
         fontSize={labelSize}
-        child={
-          <TextInput
-            controller={state.newPasswordController}
-            hint={tr(LocalizedKeys.placeholderNewPassword)}
-            label={tr(LocalizedKeys.lblNewPassword)}
-            obscure
-            autoComplete="new-password"
-            fontSize={labelSize}
-            style={{ height: fieldHeight }}
-          />
-        }
+        height={fieldHeight}
       />
       <div className="profile-dialog-button">
         <MyButton
@@ -60,5 +46,35 @@ export function PasswordDialog({ state, dialog }: { state: _MyProfile; dialog: D
         />
       </div>
     </div>
+  );
+}
+
+interface PasswordFieldProps {
+  title: string;
+  hint: string;
+  controller: _MyProfile['currentPasswordController'];
+  autoComplete: 'current-password' | 'new-password';
+  fontSize: number;
+  height: number;
+}
+
+/** One hidden password field under its title. */
+function PasswordField({ title, hint, controller, autoComplete, fontSize, height }: PasswordFieldProps): ReactNode {
+  return (
+    <WidgetWithTitle
+      title={title}
+      fontSize={fontSize}
+      child={
+        <TextInput
+          controller={controller}
+          hint={hint}
+          label={title}
+          obscure
+          autoComplete={autoComplete}
+          fontSize={fontSize}
+          style={{ height }}
+        />
+      }
+    />
   );
 }
