@@ -14,6 +14,8 @@ import type { NotificationsView } from '@/trips/NotificationsView';
 import type { UpcomingTripsListView } from '@/trips/UpcomingTripsListView';
 import type { TripHistoryListView } from '@/trips/TripHistoryListView';
 import type { DateFilter } from '@/trips/DateFilter';
+import type { ReservationDetail } from '@/trips/ReservationDetail';
+import type { LinkedTripsListView } from '@/trips/LinkedTripsListView';
 import type { DriverQR } from '@/app/scanner/DriverQR';
 
 /**
@@ -51,6 +53,10 @@ export const screens = {
     new LazyScreen(() => import('@/trips/TripHistoryListView').then((m) => new m.TripHistoryListView(...values))),
   DateFilter: (...values: ConstructorParameters<typeof DateFilter>) =>
     new LazyScreen(() => import('@/trips/DateFilter').then((m) => new m.DateFilter(...values))),
+  ReservationDetail: (...values: ConstructorParameters<typeof ReservationDetail>) =>
+    new LazyScreen(() => import('@/trips/ReservationDetail').then((m) => new m.ReservationDetail(...values))),
+  LinkedTripsListView: (...values: ConstructorParameters<typeof LinkedTripsListView>) =>
+    new LazyScreen(() => import('@/trips/LinkedTripsListView').then((m) => new m.LinkedTripsListView(...values))),
   DriverQR: (...values: ConstructorParameters<typeof DriverQR>) =>
     new LazyScreen(() => import('@/app/scanner/DriverQR').then((m) => new m.DriverQR(...values))),
 };
