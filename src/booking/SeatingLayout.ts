@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
-
-export class SeatingLayout extends PlaceholderScreen {
-  readonly title = 'Seating Layout';
-}
