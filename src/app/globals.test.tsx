@@ -7,7 +7,7 @@ import { Navigator, PageRoute } from '@/ui/navigator';
 import { NavigatorView } from '@/ui/NavigatorView';
 import { ScreenState, StatefulScreen } from '@/ui/screen';
 import { constant } from './constant';
-import { logoutUser, showAlertTwoButton, showToast } from './globals';
+import { logoutUser, showAlertTwoButton, showToast, showYesNoAlert } from './globals';
 
 class Page extends StatefulScreen {
   createState(): ScreenState {
@@ -69,6 +69,21 @@ describe('alerts on the navigator stack', () => {
     act(() => showAlertTwoButton(yes, no));
     fireEvent.click(screen.getByTestId('dialog-barrier'));
     expect([yes.mock.calls.length, no.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  test('a titled yes/no question: "Yes" closes it and acts, "No" and closing only close it', () => {
+    const yes = vi.fn(() => expect(dialogs()).toHaveLength(0));
+    act(() => showYesNoAlert('Alert', 'Do you want to cancel the reservation ?', yes));
+    const alert = screen.getByRole('dialog', { name: 'Alert' });
+    expect(alert.textContent).toContain('Do you want to cancel the reservation ?');
+    expect(within(alert).getAllByRole('button').map((b) => b.textContent)).toEqual(['', 'Yes', 'No']);
+    fireEvent.click(within(alert).getByRole('button', { name: 'No' }));
+    act(() => showYesNoAlert('Alert', 'Sure?', yes));
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    expect(yes).not.toHaveBeenCalled();
+    act(() => showYesNoAlert('Alert', 'Sure?', yes));
+    fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    expect(yes).toHaveBeenCalledOnce();
   });
 
   describe('expired-session logout', () => {

@@ -10,6 +10,8 @@ export interface BaseScaffoldProps {
   title?: string;
   /** Image of the back control. */
   backIcon?: string;
+  /** Accessible name of the back control, when it does something other than going back. */
+  backLabel?: string;
   body: ReactNode;
   showAppBar: boolean;
   /** The screen's busy flag: the overlay covers the body and takes every touch on it. */
@@ -23,6 +25,7 @@ export interface BaseScaffoldProps {
 export function BaseScaffoldClass({
   title,
   backIcon = backHeadder,
+  backLabel = 'Back',
   body,
   showAppBar,
   isLoading,
@@ -40,7 +43,7 @@ export function BaseScaffoldClass({
           <button
             type="button"
             className="scaffold-back"
-            aria-label="Back"
+            aria-label={backLabel}
             onClick={() => (onBackPressed ? onBackPressed() : Navigator.pop())}
           >
             <img src={backIcon} alt="" width={20} height={20} />

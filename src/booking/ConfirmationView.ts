@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
-
-export class ConfirmationView extends PlaceholderScreen {
-  readonly title = 'Confirmation';
-}
