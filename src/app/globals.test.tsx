@@ -72,7 +72,8 @@ describe('alerts on the navigator stack', () => {
   });
 
   test('a titled yes/no question: "Yes" closes it and acts, "No" and closing only close it', () => {
-    const yes = vi.fn(() => expect(dialogs()).toHaveLength(0));
+    let openWhenActing: boolean | undefined;
+    const yes = vi.fn(() => (openWhenActing = Navigator.entries.some((entry) => entry.kind === 'dialog')));
     act(() => showYesNoAlert('Alert', 'Do you want to cancel the reservation ?', yes));
     const alert = screen.getByRole('dialog', { name: 'Alert' });
     expect(alert.textContent).toContain('Do you want to cancel the reservation ?');
@@ -84,6 +85,8 @@ describe('alerts on the navigator stack', () => {
     act(() => showYesNoAlert('Alert', 'Sure?', yes));
     fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
     expect(yes).toHaveBeenCalledOnce();
+    expect(openWhenActing).toBe(false);
+    expect(dialogs()).toHaveLength(0);
   });
 
   describe('expired-session logout', () => {
