@@ -6,6 +6,7 @@ import { logoutUser, showAlertTwoButton, showToast, validEmailId } from '@/app/g
 import { printLog } from '@/app/log';
 import { PrefKeys, SharedData } from '@/app/SharedData';
 import {
+  addCardRequest,
   cardAuthToken,
   cardNumberDigits,
   cardText,
@@ -21,6 +22,7 @@ import {
   noBrandImage,
   storedCardNumberText,
   type CardImage,
+  userCardsRequest,
   type StoredCard,
 } from '@/cards';
 import { CompLocations } from '@/models/account';
@@ -293,14 +295,7 @@ export class _MyProfile extends ScreenState<MyProfile> {
   }
 
   async getUserCards(): Promise<void> {
-    const user = this.userInfo;
-    const map: Req.GetUserCardsRequest = {
-      senderCode: user.companyCode ?? null,
-      SenderOfficeCode: user.senderOfficeCode ?? null,
-      authToken: this.cardToken(),
-      company_id: user.uCompanyId ?? null,
-      user_id: user.id ?? null,
-    };
+    const map = userCardsRequest(this.userInfo);
     // Any reply with a record replaces the list, whatever its status.
     const replaceList = (cards: readonly CardRecord[]) =>
       this.setState(() => {
@@ -430,19 +425,17 @@ export class _MyProfile extends ScreenState<MyProfile> {
   }
 
   async addCard(): Promise<void> {
-    const user = this.userInfo;
-    const map: Req.AddCardRequest = {
-      senderCode: user.companyCode ?? null,
-      SenderOfficeCode: user.senderOfficeCode ?? null,
-      authToken: this.cardToken(),
-      card_number: cardNumberDigits(this.cardNumberController.text),
-      exp_month: this.expiryMonthText(),
-      exp_year: this.expiryYearText(),
-      cvc: this.cvvController.text,
-      name: this.cardNameController.text,
-      user_id: user.id ?? null,
-      accCompid: user.uCompanyId ?? null,
-    };
+    const map = addCardRequest(
+      this.userInfo,
+      {
+        numberText: this.cardNumberController.text,
+        month: this.selectedMonth,
+        year: this.selectedYear,
+        cvc: this.cvvController.text,
+        name: this.cardNameController.text,
+      },
+      this.now(),
+    );
     this.cardNumberController.clear();
     this.cvvController.clear();
     await callForAnswer(this, () => this.createClient().addCard(map), {

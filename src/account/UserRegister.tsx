@@ -8,7 +8,7 @@ import { showToast } from '@/app/globals';
 import { printLog } from '@/app/log';
 import { CompanyRecords, ReqRegister } from '@/models/account';
 import { DropdownButton, type DropdownMenuItem } from '@/ui/controls/dropdown';
-import { FocusNode, TextEditingController } from '@/ui/controls/editing';
+import { FocusNode, TextEditingController, unfocusActive } from '@/ui/controls/editing';
 import { MyButton } from '@/ui/controls/MyButton';
 import { LocalizedKeys, tr, type LocalizedKey } from '@/ui/localization';
 import { Navigator } from '@/ui/navigator';
@@ -314,10 +314,4 @@ function LabelledField(props: {
       {props.children}
     </div>
   );
-}
-
-/** Moves the focus away from every field, which closes the keyboard. */
-function unfocusActive(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
 }

@@ -31,7 +31,7 @@ test('routes pass only their stated values', async () => {
   const map = (await built('/MapView')) as RouteMap;
   expect([map.routeId, map.shuttleId, map.refRouteId, map.driverId, map.isTrack]).toEqual([undefined, undefined, '', undefined, false]);
   const form = (await built('/ReservationInformation')) as ReservationInformation;
-  expect([form.shuttle, form.isEdit, form.trip, form.date, form.isFromActiveMap]).toEqual([undefined, false, undefined, undefined, false]);
+  expect([form.shuttle, form.isEdit, form.trip, form.date, form.fromActiveShuttle]).toEqual([undefined, false, undefined, undefined, false]);
   expect(await built('/ActiveScheduleShuttle')).toHaveProperty('shuttleType', undefined);
   expect(await built('/DateFilter')).toHaveProperty('listType', undefined);
 });

@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import closePopup from '@/assets/close_popup.svg';
-import { cardImageName, cardImageUrl, cardNumberFormatters, noBrandImage } from '@/cards';
+import { cardImageName, cardImageUrl, cardNumberFormatters, noBrandImage, type CardImage } from '@/cards';
 import type { CardRecord } from '@/models/card';
 import { DropdownButton } from '@/ui/controls/dropdown';
 import { MyButton } from '@/ui/controls/MyButton';
@@ -8,10 +8,10 @@ import { MyLabel } from '@/ui/controls/MyLabel';
 import { TextInput } from '@/ui/controls/TextInput';
 import { WidgetWithTitle } from '@/ui/controls/WidgetWithTitle';
 import { LocalizedKeys, tr } from '@/ui/localization';
+import type { TextEditingController } from '@/ui/controls/editing';
 import type { DialogHandle } from '@/ui/navigator';
 import { BaseScaffold } from '@/ui/screenSize';
 import { AppColors } from '@/ui/theme';
-import type { _MyProfile } from '../MyProfile';
 import './profile.css';
 
 /** A new card, a stored card shown, or a stored card whose expiry and holder name change. */
@@ -19,8 +19,29 @@ export type CardDialogMode = 'add' | 'view' | 'edit';
 
 const numberFormatters = cardNumberFormatters();
 
+/** What the dialog shows and changes of a screen's card form; the screen redraws it through `subscribe`. */
+export interface CardDialogState {
+  subscribe(listener: () => void): () => void;
+  getVersion(): number;
+  readonly cardNameController: TextEditingController;
+  readonly cardNumberController: TextEditingController;
+  readonly cvvController: TextEditingController;
+  readonly cardImage: CardImage | '';
+  readonly selectedMonth: string;
+  readonly selectedYear: string;
+  readonly expiryMonths: readonly string[];
+  readonly expiryYears: readonly string[];
+  getCurrentMonth(): string | undefined;
+  cardNumberChanged(text: string): void;
+  selectMonth(month: string): void;
+  selectYear(year: string): void;
+  addCardValidationCheck(dialog: DialogHandle): void;
+  /** Only for a dialog that changes a stored card. */
+  updateCardValidationCheck?(card: CardRecord, dialog: DialogHandle): void;
+}
+
 interface Props {
-  state: _MyProfile;
+  state: CardDialogState;
   dialog: DialogHandle;
   mode: CardDialogMode;
   card: CardRecord | undefined;
@@ -118,7 +139,7 @@ export function CardDialog({ state, dialog, mode, card }: Props): ReactNode {
             height={fieldHeight}
             buttonCornerRadius={8}
             buttonOnPressed={() =>
-              mode === 'add' || !card ? state.addCardValidationCheck(dialog) : state.updateCardValidationCheck(card, dialog)
+              mode === 'add' || !card ? state.addCardValidationCheck(dialog) : state.updateCardValidationCheck?.(card, dialog)
             }
           />
         </div>

@@ -10,10 +10,12 @@ export interface MyDropDownProps<T> {
   /** Always the face; a caller shows a choice by building it again with the chosen text here. */
   hint: string;
   width?: number;
+  /** Accessible name of the control; the hint by default. */
+  label?: string;
 }
 
 /** A drop-down whose face is always its hint. */
-export function MyDropDown<T>({ items, onChanged, hint, width }: MyDropDownProps<T>): ReactNode {
+export function MyDropDown<T>({ items, onChanged, hint, width, label }: MyDropDownProps<T>): ReactNode {
   return (
     <div style={{ height: 50, paddingRight: 10, borderRadius: 1, width: width ?? getFixedDynamicWidth(), boxSizing: 'border-box' }}>
       <DropdownButton
@@ -21,7 +23,7 @@ export function MyDropDown<T>({ items, onChanged, hint, width }: MyDropDownProps
         items={items}
         itemHeight={50}
         onChanged={onChanged}
-        label={hint}
+        label={label ?? hint}
       />
     </div>
   );

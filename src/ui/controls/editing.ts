@@ -84,3 +84,9 @@ export class FocusNode {
     this.element?.blur();
   }
 }
+
+/** Moves the focus away from every field, which closes the keyboard. */
+export function unfocusActive(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}

@@ -1,0 +1,637 @@
+import type { ReactNode } from 'react';
+import { format } from 'date-fns';
+import { Netcom } from '@/api/Netcom';
+import { callServer, type ReplyAlerts } from '@/api/serverCall';
+import { constant } from '@/app/constant';
+import { dateWithFormatOrEmpty } from '@/app/dateFormat';
+import { logoutUser, showToast, showYesNoAlert } from '@/app/globals';
+import { SharedData } from '@/app/SharedData';
+import { screens } from '@/app/screens';
+import {
+  addCardRequest,
+  cardNumberDigits,
+  checkNewCard,
+  detectCardBrand,
+  getCurrentMonth,
+  getMonths,
+  getYears,
+  imageForBrand,
+  noBrandImage,
+  userCardsRequest,
+  type CardImage,
+} from '@/cards';
+import type { CardDialogState } from '@/account/profile/CardDialog';
+import { AdditioanlPassengersModel } from '@/models/booking';
+import type { CardRecord } from '@/models/card';
+import { reservationDetailsRequest, type ReservationDataModel } from '@/models/reservation';
+import {
+  isFreeRide,
+  rangeAvailabilityRequest,
+  shuttleDetailRequest,
+  singleDateAvailabilityRequest,
+  type CheckRangeAvailabilityModel,
+  type ResAvailableShuttles,
+  type ShuttlerDetails,
+  type Stopsdetails,
+} from '@/models/shuttle';
+import type { TripList } from '@/models/trip';
+import { UserInfo } from '@/models/user';
+import { wireDate } from '@/models/wireDates';
+import { BaseScaffoldClass } from '@/ui/BaseScaffoldClass';
+import { TextEditingController } from '@/ui/controls/editing';
+import { LocalizedKeys, tr } from '@/ui/localization';
+import { Navigator, PageRoute, type DialogHandle } from '@/ui/navigator';
+import { ScreenState, StatefulScreen } from '@/ui/screen';
+import { _AdditionalPassengers } from './reservation/guestEditor';
+import { defaultStops, pickupIndexOf } from './reservation/stops';
+import { toggledWeekDays, weekDaysOfRange } from './reservation/weekDays';
+import { openAddCardDialog } from './reservation/PaymentSection';
+import { ReservationForm } from './reservation/ReservationForm';
+
+/** What the form needs of the booking server client; tests put in a fake. */
+export type ReservationClient = Pick<
+  Netcom,
+  | 'getUserCards'
+  | 'addCard'
+  | 'getShuttleDetail'
+  | 'getReservationDetails'
+  | 'checkShuttleAvailabilityForSingleDate'
+  | 'checkShuttleAvailabilityForRange'
+  | 'createReservation'
+>;
+
+/** The alerts the form shows. */
+export interface ReservationAlerts extends ReplyAlerts {
+  /** The "Shuttle Info" warning of a single-date check: "Yes" runs the action. */
+  showShuttleInfo(message: string, yesAction: () => void): void;
+}
+
+/** The calendars the form opens; each resolves with nothing when closed without a choice. */
+export interface ReservationPickers {
+  /** One day from `first` on, no upper bound. */
+  pickDate(first: Date): Promise<Date | undefined>;
+  /** The first and the last day of a recurring range. */
+  pickRange(): Promise<readonly [Date, Date] | undefined>;
+}
+
+const shuttleNotAvailable = 'Shuttle is not available for selected time';
+const selectRecurringDates = 'Please select recurring dates';
+const selectWeekDays = 'Please select days for shuttle availability';
+
+/**
+ * The booking form for one run: stops, one date or a recurring range, guests, payment card and
+ * the reminder. With `isEdit` it changes the reservation of `trip`.
+ */
+export class ReservationInformation extends StatefulScreen {
+  constructor(
+    /** The run to book; in edit mode a run record built from the reservation. */
+    readonly shuttle: ResAvailableShuttles | undefined = undefined,
+    readonly isEdit = false,
+    /** The trip being edited. */
+    readonly trip: TripList | undefined = undefined,
+    /** The day of the run, for a new booking. */
+    readonly date: Date | undefined = undefined,
+    /** Opened from the map of today's active runs. */
+    readonly fromActiveShuttle = false,
+  ) {
+    super();
+  }
+
+  createState(): _ReservationInformation {
+    return new _ReservationInformation();
+  }
+}
+
+export class _ReservationInformation extends ScreenState<ReservationInformation> {
+  stopList: Stopsdetails[] = [];
+  bookForGuest = false;
+  isRecurringBooking = false;
+  remindMe = false;
+  readonly cardNameText = new TextEditingController();
+  readonly cardNumberText = new TextEditingController();
+  readonly cardCvvText = new TextEditingController();
+  cardList: CardRecord[] = [];
+  expiryYears: string[] = [];
+  expiryMonths: string[] = [];
+  cardBrandImage: CardImage = noBrandImage;
+  selectedCard: CardRecord | undefined;
+  selectedExpiryYear = '';
+  selectedExpiryMonth = '';
+  passengerCount = 1;
+  luggageCount = 0;
+  /** "yyyy-MM-dd" for one date, "pu_date pu_time" after the edit load, the range start for a recurring booking. */
+  chosenDate = '';
+  dateText = '';
+  isLoading = false;
+  shuttleDetail: ShuttlerDetails | undefined;
+  guests: AdditioanlPassengersModel[] = [];
+  pickupStop: Stopsdetails | undefined;
+  dropoffStop: Stopsdetails | undefined;
+  weekDays: number[] = [];
+  /** The first and the last day of the recurring range, once one was picked. */
+  rangeDates: Date[] = [];
+  user = new UserInfo();
+  /** The dates of the two result columns; none while a column is empty, [] for its title alone. */
+  availableDateRows: string[] | undefined;
+  unavailableDateRows: string[] | undefined;
+  /** The ticked available dates, as the range check gave them. */
+  selectedDates: string[] = [];
+  rangeCheckResult: CheckRangeAvailabilityModel | undefined;
+  reservation: ReservationDataModel | undefined;
+  weekDaysChanged = false;
+  /** The guest editor, while "Book for Guest" is on. */
+  guestEditor: _AdditionalPassengers | undefined;
+
+  /** Seams for tests: the server client, the alerts, the calendars, the clock. */
+  createClient: () => ReservationClient = () => new Netcom();
+  alerts: ReservationAlerts = {
+    showToast,
+    logoutUser,
+    showShuttleInfo: (message, yesAction) => showYesNoAlert('Shuttle Info', message, yesAction),
+  };
+  pickers: ReservationPickers = {
+    pickDate: () => Promise.resolve(undefined),
+    pickRange: () => Promise.resolve(undefined),
+  };
+  now: () => Date = () => new Date();
+
+  get shuttle(): ResAvailableShuttles | undefined {
+    return this.widget.shuttle;
+  }
+
+  get isEdit(): boolean {
+    return this.widget.isEdit;
+  }
+
+  /** Where the pick-up stands in the run's stops; the drop-off menu starts there. */
+  get pickupIndex(): number {
+    return pickupIndexOf(this.stopList, this.pickupStop);
+  }
+
+  override initState(): void {
+    const now = this.now();
+    this.expiryYears = getYears(now);
+    this.expiryMonths = getMonths();
+    this.selectedExpiryMonth = this.getCurrentMonth() ?? '';
+    this.selectedExpiryYear = this.expiryYears[0] ?? '';
+    new SharedData()
+      .getLoginData()
+      .then((user) => {
+        if (!this.mounted) return;
+        this.setState(() => (this.user = user));
+        void this.getInitilizationCardReq();
+      })
+      .catch(() => undefined);
+  }
+
+  override dispose(): void {
+    // Nothing typed for a card or a guest outlives the form.
+    this.cardNumberText.clear();
+    this.cardCvvText.clear();
+    this.guestEditor?.clearFields();
+  }
+
+  build(): ReactNode {
+    return (
+      <BaseScaffoldClass
+        title={tr(LocalizedKeys.lblQuickInfoTitle)}
+        showAppBar
+        isLoading={this.isLoading}
+        body={<ReservationForm state={this} />}
+      />
+    );
+  }
+
+  // Loading
+
+  /** The start-up after the card list: the reminder of an edited trip, then the run's detail. */
+  getReservationData(): void {
+    if (this.widget.trip?.reminder2days === '1') this.setState(() => (this.remindMe = true));
+    if (this.shuttle) void this.getSelectedShuttleDetails();
+  }
+
+  async getSelectedShuttleDetails(): Promise<void> {
+    const map = shuttleDetailRequest(this.shuttle?.routeId, this.user);
+    const made = await callServer(this, () => this.createClient().getShuttleDetail(map), {
+      alerts: this.alerts,
+      onSuccess: (record) => {
+        const detail = record.records;
+        if (!detail?.stopsdetails?.length) return;
+        const stops = detail.stopsdetails;
+        this.setState(() => {
+          this.shuttleDetail = detail;
+          this.stopList = stops;
+          const defaults = defaultStops(stops, this.shuttle);
+          this.pickupStop ??= defaults.pickup;
+          this.dropoffStop ??= defaults.dropoff;
+        });
+        const date = this.widget.date;
+        if (date) {
+          this.setState(() => (this.dateText = format(date, 'MMM dd yyy')));
+          void this.checkSingleDatesAvailability(wireDate(date), false);
+          this.setState(() => (this.chosenDate = wireDate(date)));
+        }
+      },
+    });
+    if (made && this.mounted && this.isEdit) void this.getReservation();
+  }
+
+  /** Edit mode: the reservation's detail preselects stops, counts, guests, card and date. */
+  async getReservation(): Promise<void> {
+    const trip = this.widget.trip;
+    const map = reservationDetailsRequest(constant.comapnyId, trip?.resId);
+    await callServer(this, () => this.createClient().getReservationDetails(map), {
+      alerts: this.alerts,
+      onFailure: () => undefined,
+      onSuccess: (record) => {
+        const reservation = record.records;
+        if (reservation) this.setState(() => this.preselect(reservation, trip));
+      },
+    });
+  }
+
+  private preselect(reservation: ReservationDataModel, trip: TripList | undefined): void {
+    this.reservation = reservation;
+    this.pickupStop = { stopId: reservation.pickupStopId, stopTime: trip?.puTime, stopLocation: reservation.pickup };
+    this.dropoffStop = { stopId: reservation.dropoffStopId, stopTime: trip?.doTime, stopLocation: reservation.dropoff };
+    this.luggageCount = wholeNumber(reservation.noOfLuggage) ?? 0;
+    this.passengerCount = wholeNumber(reservation.noOfPassengers) ?? this.passengerCount;
+    const date = reservation.puDate ?? '';
+    // A reservation without a time keeps its date alone, so the date still shows.
+    this.chosenDate = reservation.puTime ? `${date} ${reservation.puTime}` : date;
+    this.dateText = dateWithFormatOrEmpty('MMM dd yyy', this.chosenDate);
+    const guests = (reservation.passengerInfo ?? []).map(AdditioanlPassengersModel.fromPassenger);
+    if (guests.length > 0) {
+      this.guests = guests;
+      this.passengerCount = guests.length;
+      this.bookForGuest = true;
+      this.openGuestEditor();
+    }
+    const card = this.cardList.find((entry) => 'cardId' in entry && entry.StripeCardId === reservation.cardId);
+    if (card) this.selectedCard = card;
+  }
+
+  // Stops
+
+  choosePickup(stop: Stopsdetails): void {
+    this.setState(() => (this.pickupStop = stop));
+    if (this.chosenDate !== '') void this.checkSingleDatesAvailability(this.chosenDate.split(' ')[0] ?? '', false);
+  }
+
+  chooseDropoff(stop: Stopsdetails): void {
+    this.setState(() => (this.dropoffStop = stop));
+  }
+
+  // Guests
+
+  setBookForGuest(on: boolean): void {
+    this.setState(() => {
+      this.bookForGuest = on;
+      if (on) this.openGuestEditor();
+      else this.closeGuestEditor();
+    });
+  }
+
+  /** The editor's report: its list is the form's list; the passengers are the guests. */
+  guestsChanged(guests: AdditioanlPassengersModel[]): void {
+    this.setState(() => {
+      this.guests = guests;
+      this.passengerCount = guests.length;
+    });
+  }
+
+  private openGuestEditor(): void {
+    this.closeGuestEditor();
+    this.guestEditor = new _AdditionalPassengers(this.guests, {
+      guestsChanged: (guests) => this.guestsChanged(guests),
+      redraw: () => this.setState(),
+      showToast: (message) => this.alerts.showToast(message),
+    });
+  }
+
+  private closeGuestEditor(): void {
+    this.guestEditor?.clearFields();
+    this.guestEditor = undefined;
+  }
+
+  setRemindMe(on: boolean): void {
+    this.setState(() => (this.remindMe = on));
+  }
+
+  // Kind of booking and dates
+
+  /** "One Time" or "Recurring", also the kind already chosen: the date and the recurring choices start over. */
+  chooseKind(recurring: boolean): void {
+    this.setState(() => {
+      this.isRecurringBooking = recurring;
+      this.dateText = '';
+      this.availableDateRows = undefined;
+      this.unavailableDateRows = undefined;
+      this.weekDays = [];
+      this.selectedDates = [];
+      this.weekDaysChanged = false;
+    });
+  }
+
+  /** A tap on the date field: the one-date calendar, or the range calendar for a recurring booking. */
+  async pickDate(): Promise<void> {
+    if (this.isRecurringBooking && !this.isEdit) {
+      const range = await this.pickers.pickRange();
+      if (range && this.mounted) this.rangePicked(range[0], range[1]);
+      return;
+    }
+    const date = await this.pickers.pickDate(this.now());
+    if (date && this.mounted) this.datePicked(date);
+  }
+
+  datePicked(date: Date): void {
+    if (this.passengerCount === 0) {
+      this.alerts.showToast(tr(LocalizedKeys.msgSelectNoOfPasenger));
+      return;
+    }
+    this.setState(() => (this.dateText = format(date, 'MMM dd yyy')));
+    void this.checkSingleDatesAvailability(wireDate(date), false);
+    this.setState(() => (this.chosenDate = wireDate(date)));
+  }
+
+  /**
+   * A new range: its week days when none are chosen yet. The results of an earlier check belong
+   * to the earlier range, so its columns and ticks go (the chosen week days stay).
+   */
+  rangePicked(first: Date, last: Date): void {
+    this.setState(() => {
+      this.rangeDates = [first, last];
+      this.dateText = `${format(first, 'EEE dd MMM yyy')} - ${format(last, 'EEE dd MMM yyy')}`;
+      this.chosenDate = format(first, 'yyyy-MM-dd HH:mm:ss');
+      this.availableDateRows = undefined;
+      this.unavailableDateRows = undefined;
+      this.selectedDates = [];
+      this.weekDaysChanged = false;
+      if (this.weekDays.length === 0) this.weekDays = weekDaysOfRange(first, last);
+    });
+  }
+
+  /** A week-day toggle, now `selected`. */
+  daySelected(day: number, selected: boolean): void {
+    this.setState(() => {
+      this.weekDays = toggledWeekDays(this.weekDays, day, selected);
+      if (this.weekDays.length > 0 && this.selectedDates.length > 0) this.weekDaysChanged = true;
+    });
+  }
+
+  /** A tap on an available date: ticks or unticks it. */
+  toggleDate(date: string): void {
+    this.setState(() => {
+      this.selectedDates = this.selectedDates.includes(date)
+        ? this.selectedDates.filter((entry) => entry !== date)
+        : [...this.selectedDates, date];
+    });
+  }
+
+  /** "Check Availability". */
+  checkAvailabilityPressed(): void {
+    this.setState(() => {
+      this.availableDateRows = undefined;
+      this.unavailableDateRows = undefined;
+    });
+    const [first, last] = this.rangeDates;
+    if (!first || !last) {
+      this.alerts.showToast(selectRecurringDates);
+      return;
+    }
+    void this.checkRangeDatesAvailability(wireDate(first), wireDate(last), this.weekDays);
+  }
+
+  async checkRangeDatesAvailability(startDate: string, endDate: string, weekDays: readonly number[]): Promise<void> {
+    if (this.dateText === '') return this.alerts.showToast(tr(LocalizedKeys.msgSelectPickupRange));
+    if (weekDays.length === 0) return this.alerts.showToast(selectWeekDays);
+    if (this.passengerCount === 0) return this.alerts.showToast(tr(LocalizedKeys.msgSelectNoOfPasenger));
+    const map = rangeAvailabilityRequest({
+      ...this.availabilityParty(this.isEdit ? this.reservation?.refRouteId : this.shuttle?.routeId),
+      pickupstop: this.pickupStop?.stopId,
+      dropoffstop: this.dropoffStop?.stopId,
+      startDate,
+      endDate,
+      weekdays: weekDays,
+    });
+    await callServer(this, () => this.createClient().checkShuttleAvailabilityForRange(map), {
+      alerts: this.alerts,
+      onSuccess: (record) =>
+        this.setState(() => {
+          this.rangeCheckResult = record;
+          const available = record.records?.availAbleDates ?? [];
+          this.weekDaysChanged = false;
+          this.selectedDates = [...available];
+          this.availableDateRows = [...available];
+          this.unavailableDateRows = [...(record.records?.unAvailAbleDates ?? [])];
+        }),
+      onFailure: (record) => {
+        this.rangeCheckResult = record;
+        if (record.message) this.alerts.showToast(record.message);
+      },
+    });
+  }
+
+  /**
+   * The single-date check for a "yyyy-MM-dd" date (a date with a time is checked for its date);
+   * with `isBook`, an available date goes on to the booking.
+   */
+  async checkSingleDatesAvailability(date: string, isBook: boolean): Promise<void> {
+    const run = this.shuttle;
+    const routeId = this.isEdit ? (this.reservation?.refRouteId ?? run?.routeId) : (this.shuttleDetail?.routeId ?? run?.routeId);
+    const map = singleDateAvailabilityRequest({
+      ...this.availabilityParty(routeId),
+      pickupstop: this.pickupStop?.stopId || run?.nearestPickupId,
+      dropoffstop: this.dropoffStop?.stopId || run?.nearestdropoffId,
+      pdate: date.split(' ')[0] ?? '',
+    });
+    await callServer(this, () => this.createClient().checkShuttleAvailabilityForSingleDate(map), {
+      alerts: this.alerts,
+      onFailure: () => this.alerts.showToast(shuttleNotAvailable),
+      onSuccess: (record) => {
+        const book = () => {
+          if (isBook && this.mounted) this.bookShuttle(record.seatStatus || 'Confirmed');
+        };
+        if (record.showWarning === '1') this.alerts.showShuttleInfo(record.message ?? '', book);
+        else book();
+      },
+    });
+  }
+
+  private availabilityParty(shuttleId: string | undefined) {
+    return {
+      shuttleId,
+      luggage: this.luggageCount,
+      passenger: this.passengerCount,
+      user: this.user,
+      now: this.now(),
+    };
+  }
+
+  // Cost and payment
+
+  /** Whether the trip costs something the user pays by card: the cost and the payment section show. */
+  tripHasCost(): boolean {
+    return this.user.allowPayment === '1' && this.shuttleDetail !== undefined && !isFreeRide(this.shuttleDetail.perBookingCost);
+  }
+
+  async getInitilizationCardReq(): Promise<void> {
+    await this.loadCards(() => this.getReservationData());
+  }
+
+  async getUserCards(): Promise<void> {
+    await this.loadCards(() => undefined);
+  }
+
+  /** The card list; `next` continues after any reply but an expired session. */
+  private async loadCards(next: () => void): Promise<void> {
+    const map = userCardsRequest(this.user);
+    const replaceList = (cards: readonly CardRecord[]) =>
+      this.setState(() => {
+        this.cardList = [...cards];
+        this.resetCardForm();
+        if (cards[0]) this.selectedCard = cards[0];
+      });
+    await callServer(this, () => this.createClient().getUserCards(map), {
+      alerts: {
+        showToast: () => undefined,
+        logoutUser: () => {
+          replaceList([]);
+          this.alerts.logoutUser();
+        },
+      },
+      onSuccess: (record) => {
+        replaceList(record.records ?? []);
+        next();
+      },
+      onFailure: () => {
+        replaceList([]);
+        next();
+      },
+    });
+  }
+
+  chooseCard(card: CardRecord): void {
+    this.setState(() => (this.selectedCard = card));
+  }
+
+  getCurrentMonth(): string | undefined {
+    return getCurrentMonth(this.expiryMonths, this.now());
+  }
+
+  /** Empties the dialog's fields and selects the current month and the first year. */
+  private resetCardForm(): void {
+    this.cardNameText.clear();
+    this.cardNumberText.clear();
+    this.cardCvvText.clear();
+    this.selectedExpiryMonth = this.getCurrentMonth() ?? '';
+    this.selectedExpiryYear = this.expiryYears[0] ?? '';
+    this.cardBrandImage = noBrandImage;
+  }
+
+  async showAddCardAlert(): Promise<void> {
+    this.setState(() => this.resetCardForm());
+    await openAddCardDialog(this.cardDialogState());
+    // However the dialog closed, the typed number and security code go with it.
+    this.cardNumberText.clear();
+    this.cardCvvText.clear();
+  }
+
+  /** The number field changed: a non-empty number picks the brand image. */
+  cardNumberChanged(text: string): void {
+    if (text === '') return;
+    this.setState(() => (this.cardBrandImage = imageForBrand(detectCardBrand(cardNumberDigits(text)))));
+  }
+
+  addCardValidationCheck(dialog: DialogHandle): void {
+    const message = checkNewCard(
+      {
+        numberText: this.cardNumberText.text,
+        image: this.cardBrandImage,
+        year: this.selectedExpiryYear,
+        month: this.selectedExpiryMonth,
+      },
+      this.now(),
+    );
+    if (message) {
+      this.alerts.showToast(message);
+      return;
+    }
+    void this.addCard();
+    dialog.close();
+  }
+
+  async addCard(): Promise<void> {
+    const map = addCardRequest(
+      this.user,
+      {
+        numberText: this.cardNumberText.text,
+        month: this.selectedExpiryMonth,
+        year: this.selectedExpiryYear,
+        cvc: this.cardCvvText.text,
+        name: this.cardNameText.text,
+      },
+      this.now(),
+    );
+    this.cardNumberText.clear();
+    this.cardCvvText.clear();
+    await callServer(this, () => this.createClient().addCard(map), {
+      alerts: this.alerts,
+      onSuccess: (record) => {
+        void this.getUserCards();
+        if (record.message) this.alerts.showToast(record.message);
+      },
+    });
+  }
+
+  /** The form's card fields as the shared card dialog reads them. */
+  cardDialogState(): CardDialogState {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const form = this;
+    return {
+      subscribe: this.subscribe,
+      getVersion: this.getVersion,
+      cardNameController: this.cardNameText,
+      cardNumberController: this.cardNumberText,
+      cvvController: this.cardCvvText,
+      get cardImage() {
+        return form.cardBrandImage;
+      },
+      get selectedMonth() {
+        return form.selectedExpiryMonth;
+      },
+      get selectedYear() {
+        return form.selectedExpiryYear;
+      },
+      expiryMonths: this.expiryMonths,
+      expiryYears: this.expiryYears,
+      getCurrentMonth: () => this.getCurrentMonth(),
+      cardNumberChanged: (text) => this.cardNumberChanged(text),
+      selectMonth: (month) => this.setState(() => (this.selectedExpiryMonth = month)),
+      selectYear: (year) => this.setState(() => (this.selectedExpiryYear = year)),
+      addCardValidationCheck: (dialog) => this.addCardValidationCheck(dialog),
+    };
+  }
+
+  // Route and booking
+
+  /** The "Route" button: the run's stops and line on the map. */
+  openRoute(): void {
+    const routeId = (this.isEdit ? this.reservation?.refRouteId : undefined) ?? this.shuttle?.routeId;
+    void Navigator.push(new PageRoute(() => screens.RouteMap(routeId, routeId, '', undefined, false, 'LocationForTrip')));
+  }
+
+  /** "Confirm Booking": the final checks and the reservation request belong to the booking step. */
+  confirmBooking(): void {}
+
+  /** The booking after an available single date, with the seat status to book. */
+  bookShuttle(seatStatus: string): void {
+    void seatStatus;
+  }
+}
+
+/** A count the server sent as text; none when it is no whole number. */
+function wholeNumber(text: string | undefined): number | undefined {
+  const trimmed = (text ?? '').trim();
+  return /^\d+$/.test(trimmed) ? Number(trimmed) : undefined;
+}
