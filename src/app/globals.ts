@@ -44,21 +44,6 @@ export function showAlertTwoButton(yesAction: (alert: DialogHandle) => void, noA
   ]);
 }
 
-/** A question with a title of its own: "Yes" closes it and runs the action, "No" only closes it. */
-export function showYesNoAlert(title: string, message: string, yesAction: () => void): void {
-  showInfoAlert(title, message, (alert) => [
-    {
-      text: 'Yes',
-      color: AppColors.accent,
-      onPressed: () => {
-        alert.close();
-        yesAction();
-      },
-    },
-    { text: 'No', color: AppColors.accent, onPressed: () => alert.close() },
-  ]);
-}
-
 /**
  * A titled question with "Yes" and "No". "Yes" closes it and runs the action; "No", the close
  * button and a tap outside only close it.
