@@ -31,7 +31,7 @@ describe('push messages through the service worker', () => {
     app = undefined;
   });
 
-  test('a delivered push message reaches the home screen on the event hub; "Job Updation" does not', async () => {
+  test('a push delivered to a visible page reaches the home screen once, with no notification; "Job Updation" does not', async () => {
     app = await startApp({ signedInAs: 'alex', permissions: ['notifications'] });
     const { page, context, server, consoleLines } = app;
     await page.goto(server.url);
@@ -56,6 +56,8 @@ describe('push messages through the service worker', () => {
     });
     await page.waitForTimeout(300);
     expect(consoleLines.filter((line) => line.startsWith('Push recieved'))).toHaveLength(1);
+    // The visible page got the message, so no notification offers it a second time.
+    expect(await page.evaluate(() => navigator.serviceWorker.ready.then((r) => r.getNotifications()).then((n) => n.length))).toBe(0);
     expect(app.outsideRequests).toEqual([]);
   });
 });

@@ -98,14 +98,25 @@ describe('profile view', () => {
     expect(within(dialog).getByRole('img', { name: 'Visa' })).toBeTruthy();
     expect(within(dialog).queryByRole('button', { name: /Card/ })).toBeNull();
     // An expiry choice in view mode changes nothing.
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Expiry Month' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: /^Expiry Month / }));
     fireEvent.click(within(screen.getByRole('listbox')).getByText('5'));
     await act(() => settle());
     expect(screen.queryByRole('listbox')).toBeNull();
     expect(state.selectedMonth).toBe('12');
-    expect(within(within(dialog).getByRole('button', { name: 'Expiry Month' })).getByText('12')).toBeTruthy();
+    expect(within(within(dialog).getByRole('button', { name: /^Expiry Month / })).getByText('12')).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('dialog', { name: 'Card Detail' })).toBeNull();
+  });
+
+  test('Edit shows the masked number read-only; the name still takes input', async () => {
+    await showProfile();
+    fireEvent.click(within(screen.getByTestId('card-entry')).getByText('Edit'));
+    const dialog = screen.getByRole('dialog', { name: 'Card Detail' });
+    const number = within(dialog).getByLabelText('Card Number') as HTMLInputElement;
+    expect([number.value, number.readOnly, number.disabled]).toEqual(['BUSINESS************4242', true, false]);
+    const name = within(dialog).getByLabelText('Name On Card') as HTMLInputElement;
+    expect([name.readOnly, name.disabled]).toEqual([false, false]);
+    expect(within(dialog).getByRole('button', { name: 'Update Card' })).toBeTruthy();
   });
 
   test('the password dialog hides both fields and offers the password autofill hints', async () => {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { main } from '@/app/appGlobals';
 import { constant } from '@/app/constant';
 import { MemoryStore } from '@/platform/keyValueStore';
-import { replacePlatform } from '@/platform/registry';
+import { platform, replacePlatform } from '@/platform/registry';
 import { deferred, FakeBookingHttp, type FakeAnswer } from '@/test/fakeBookingHttp';
 import { Navigator, PageRoute } from '@/ui/navigator';
 import { NavigatorView } from '@/ui/NavigatorView';
@@ -206,6 +206,25 @@ describe('sign-in press', () => {
     tap('Log In');
     await screen.findByText(loginTexts.incorrectLogin);
     expect(http.calls).toHaveLength(2);
+  });
+
+  test('a press that signs in asks for the notification permission within the tap, an empty form does not', async () => {
+    start();
+    let asked = 0;
+    const push = { ...platform.push, askPermissionOnGesture: () => void (asked += 1) };
+    const restorePush = replacePlatform({ push });
+    try {
+      http.answer = () => ({ status: false, message: 'no' });
+      tap('Log In');
+      await settle();
+      expect(asked).toBe(0);
+      type('Username', 'alex');
+      type('Password', 'p');
+      tap('Log In');
+      expect(asked).toBe(1);
+    } finally {
+      restorePush();
+    }
   });
 
   test('a double tap while the reply is delayed sends one request', async () => {

@@ -89,6 +89,8 @@ export class _UserLoginState extends ScreenState<UserLogin> {
     if (username.length === 0) return showToast(loginTexts.enterUsername);
     if (password.length === 0) return showToast(loginTexts.enterPassword);
     if (this.isLoading) return;
+    // Some browsers ask for the notification permission only on a tap; the token then follows.
+    platform.push.askPermissionOnGesture();
     const deviceToken = await new SharedData().getDataFromPref(PrefKeys.deviceToken).catch(() => null);
     if (!this.mounted) return;
     const request: LoginUserRequest = {

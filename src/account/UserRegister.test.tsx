@@ -46,7 +46,7 @@ const type = (name: string, text: string) => fireEvent.change(field(name), { tar
 const tap = (name: string) => fireEvent.click(page().getByRole('button', { name }));
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 const closeAlert = () => act(() => Navigator.pop());
-const locationBox = () => page().queryByRole('button', { name: 'Office Location' });
+const locationBox = () => page().queryByRole('button', { name: /^Office Location / });
 
 async function choose(location: string) {
   fireEvent.click(locationBox()!);

@@ -12,6 +12,7 @@ import { FocusNode, TextEditingController, unfocusActive } from '@/ui/controls/e
 import { MyButton } from '@/ui/controls/MyButton';
 import { LocalizedKeys, tr, type LocalizedKey } from '@/ui/localization';
 import { Navigator } from '@/ui/navigator';
+import { PageTitle } from '@/ui/pageTitle';
 import { ScreenState, StatefulScreen } from '@/ui/screen';
 import { platform } from '@/platform/registry';
 import { BaseScaffold } from '@/ui/screenSize';
@@ -144,6 +145,7 @@ export class _UserRegisterState extends ScreenState<UserRegister> {
     platform.statusBar.setColor('#000000');
     return (
       <div className="account-screen">
+        <PageTitle title={tr(LocalizedKeys.shuttleRegister)} />
         <header className="account-appbar">
           <button type="button" className="account-appbar-back" aria-label="Back" onClick={() => Navigator.popRoute(this.route)}>
             <img className="register-back-icon" src={backHeadder} alt="" width={20} height={20} />

@@ -1,11 +1,12 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createCipheriv } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Netcom } from './Netcom';
 import { NetComRequester } from './NetComRequester';
 import { NetComResponse } from './NetComResponse';
 import { roadLog } from './roadLog';
+import { callServer } from './serverCall';
 import { settings } from './settings';
 import { createFetchHttp, HttpFailure, type HttpClient } from '@/platform/http';
 import { replacePlatform } from '@/platform/registry';
@@ -112,6 +113,45 @@ describe('the request road against a raw HTTP server', () => {
     reply = handler;
     const result = await post().done;
     expect(result).toMatchObject({ statusCode: undefined, message: 'No Internet Connection!' });
+  });
+
+  describe('a server that never completes its reply', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['never answers', () => undefined],
+      [
+        'stalls in the middle of the body',
+        (_req: IncomingMessage, res: ServerResponse) => {
+          res.writeHead(200, { 'content-length': '1000' });
+          res.write('{"data":"abc');
+        },
+      ],
+    ])('%s: the call gives up after 60 seconds as "Connection Timeout"', async (_name, handler) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      reply = handler;
+      let settled = false;
+      const done = post().done.finally(() => (settled = true));
+      await vi.waitFor(() => expect(received).toHaveLength(1), { interval: 5 });
+      await vi.advanceTimersByTimeAsync(59_000);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(await done).toMatchObject({ statusCode: undefined, message: 'Connection Timeout', result: undefined });
+    });
+
+    it('the screen waiting on it drops its busy flag and shows nothing', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      reply = () => undefined;
+      const screen = { mounted: true, isLoading: false, setState: (fn: () => void) => fn() };
+      const alerts = { logoutUser: vi.fn(), showToast: vi.fn() };
+      const onSuccess = vi.fn();
+      const call = callServer(screen, () => post().done, { onSuccess, alerts });
+      expect(screen.isLoading).toBe(true);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(await call).toBe(true);
+      expect(screen.isLoading).toBe(false);
+      expect([onSuccess, alerts.logoutUser, alerts.showToast].map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0]);
+    });
   });
 
   it.each([

@@ -142,6 +142,19 @@ describe('clear helpers', () => {
     expect(secureStore.values.has('loginPassword')).toBe(password);
   });
 
+  test('clearUserData forgets the downloaded images too, and a cache that cannot be cleared is no fault', async () => {
+    let cleared = 0;
+    const undo = replacePlatform({ imageCache: { clear: async () => void (cleared += 1) } });
+    clearUserData();
+    clearReserVationData();
+    removeLoginCreds();
+    expect(cleared).toBe(1);
+    replacePlatform({ imageCache: { clear: () => Promise.reject(new Error('gone')) } });
+    expect(() => clearUserData()).not.toThrow();
+    await settle();
+    undo();
+  });
+
   test('a removal the platform refuses is lost without a report', async () => {
     const failing = new MemoryStore();
     failing.remove = () => Promise.reject(new Error('disk full'));

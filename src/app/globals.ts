@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { UserLogin } from '@/account/UserLogin';
 import { Navigator, PageRoute, withName, type DialogHandle } from '@/ui/navigator';
 import { InfoAlert, type AlertButton } from '@/ui/controls/InfoAlert';
+import { platform } from '@/platform/registry';
 import { AppColors } from '@/ui/theme';
 import { constant } from './constant';
 import { PrefKeys, SharedData, type PrefKey } from './SharedData';
@@ -73,8 +74,13 @@ function clearKeys(keys: readonly PrefKey[]): void {
   for (const key of keys) void shared.clearPreferenceForKey(key).catch(() => undefined);
 }
 
-/** Forgets the signed-in user and the booking state; the remembered name, password and push token stay. */
+/**
+ * Forgets the signed-in user and the booking state, and the downloaded images (the user's QR image
+ * must not stay on a shared phone); the remembered name, password and push token stay. Both
+ * logouts call it.
+ */
 export function clearUserData(): void {
+  void platform.imageCache.clear().catch(() => undefined);
   clearKeys([
     PrefKeys.isLogin,
     PrefKeys.loginDetails,

@@ -22,6 +22,7 @@ class FakePush implements PushService {
   getToken(): Promise<string | null> {
     return this.token;
   }
+  askPermissionOnGesture(): void {}
   configure(callbacks: PushCallbacks): void {
     this.callbacks = callbacks;
   }

@@ -34,12 +34,14 @@ export function isWaitingSeatStatus(seatStatus: string | undefined): boolean {
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
 /**
- * Whether a cost asks for no payment: "", a text that is no decimal number, or a value
- * of zero in any spelling ("0", "0.0", "0.00", "0.000"...).
+ * Whether a cost asks for no payment: "", a missing cost, or a decimal number of zero in any
+ * spelling ("0", "0.0", "0.00", "0.000"...). A text that is no number ("$2", "2,50") needs a
+ * card, so a paid ride is never booked without one.
  */
 export function isFreeRide(cost: string | undefined): boolean {
   const text = (cost ?? '').trim();
-  return !DECIMAL.test(text) || Number(text) === 0;
+  if (text === '') return true;
+  return DECIMAL.test(text) && Number(text) === 0;
 }
 
 /** One bookable run, keys in the order the run is written. */

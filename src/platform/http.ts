@@ -1,10 +1,13 @@
 /**
  * HTTP client adapter: a POST of a JSON text with custom headers and a GET, each reply taken as
  * plain text. Failures are reported by kind; the request road turns them into its texts.
- * No time-out is set and nothing is retried.
+ * Nothing is retried; a request without a complete reply after `REPLY_TIMEOUT_MS` is given up.
  */
 export type HttpFailureKind =
-  /** The connection attempt timed out. Browsers cannot tell this apart and report `socket`. */
+  /**
+   * No complete reply within `REPLY_TIMEOUT_MS`. (Browsers cannot tell a timed-out connection
+   * attempt apart: they report it as `socket`.)
+   */
   | 'connectTimeout'
   /** A reply arrived with a status outside 200 to 299. */
   | 'status'
@@ -37,6 +40,12 @@ export interface HttpClient {
   get(url: string): Promise<HttpReply>;
 }
 
+/**
+ * A server that accepts the connection and never answers would otherwise keep a screen busy
+ * until a reload.
+ */
+export const REPLY_TIMEOUT_MS = 60_000;
+
 export interface FetchHttpOptions {
   /** Resolves relative addresses outside a page (Node tests); a page resolves them itself. */
   origin?: string;
@@ -49,20 +58,23 @@ export function createFetchHttp(options: FetchHttpOptions = {}): HttpClient {
   const resolve = (url: string) => (options.origin ? new URL(url, options.origin).href : url);
 
   async function send(url: string, init: RequestInit): Promise<HttpReply> {
-    let response: Response;
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, REPLY_TIMEOUT_MS);
     try {
-      response = await doFetch(resolve(url), { ...init, redirect: 'follow', cache: 'no-store' });
-    } catch (error) {
-      throw classify(error);
-    }
-    if (response.status < 200 || response.status > 299) {
-      await response.body?.cancel().catch(() => undefined);
-      throw new HttpFailure('status', response.status);
-    }
-    try {
+      const response = await doFetch(resolve(url), { ...init, redirect: 'follow', cache: 'no-store', signal: abort.signal });
+      if (response.status < 200 || response.status > 299) {
+        await response.body?.cancel().catch(() => undefined);
+        throw new HttpFailure('status', response.status);
+      }
       return { status: response.status, body: await response.text() };
     } catch (error) {
-      throw classify(error);
+      throw timedOut ? new HttpFailure('connectTimeout', undefined, error) : classify(error);
+    } finally {
+      clearTimeout(timer);
     }
   }
 

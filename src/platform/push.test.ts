@@ -26,19 +26,28 @@ describe('Web Push service', () => {
   let subscription: { toJSON(): object } | null;
   let subscribed: PushSubscriptionOptionsInit[];
   let permission: NotificationPermission;
+  /** What the browser's question settles to; null: it asks only on a gesture, so nothing changes. */
+  let answer: NotificationPermission | null;
+  let asked: number;
   let worker: AppServiceWorker;
 
   beforeEach(() => {
     subscription = null;
     subscribed = [];
     permission = 'granted';
+    answer = null;
+    asked = 0;
     vi.stubGlobal('ServiceWorker', FakeServiceWorker);
     Object.defineProperty(navigator, 'serviceWorker', { value: new EventTarget(), configurable: true });
     vi.stubGlobal('Notification', {
       get permission() {
         return permission;
       },
-      requestPermission: async () => permission,
+      requestPermission: async () => {
+        asked += 1;
+        if (answer) permission = answer;
+        return permission;
+      },
     });
     const registration = {
       pushManager: {
@@ -102,5 +111,57 @@ describe('Web Push service', () => {
     permission = answer;
     expect(await new WebPushService(worker, key).getToken()).toBeNull();
     expect(subscribed).toEqual([]);
+  });
+
+  describe('the notification permission', () => {
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+    test('where the browser asks at once, the token comes at start and a tap asks nothing more', async () => {
+      permission = 'default';
+      answer = 'granted';
+      const push = new WebPushService(worker, 'AQID');
+      expect(await push.getToken()).toContain('push.example/new');
+      push.askPermissionOnGesture();
+      expect(asked).toBe(1);
+    });
+
+    test('where the browser asks only on a gesture, the token follows the first tap, asked within it', async () => {
+      permission = 'default';
+      const push = new WebPushService(worker, 'AQID');
+      let token: string | null | undefined;
+      void push.getToken().then((value) => (token = value));
+      await settle();
+      expect([asked, token]).toEqual([1, undefined]);
+      answer = 'granted';
+      push.askPermissionOnGesture();
+      expect(asked).toBe(2);
+      push.askPermissionOnGesture();
+      await settle();
+      expect(asked).toBe(2);
+      expect(token).toContain('push.example/new');
+    });
+
+    test.each([
+      ['is refused on the tap', 'denied'],
+      ['is left open on the tap', null],
+    ] as const)('a question that %s gives no token', async (_case, onTap) => {
+      permission = 'default';
+      const push = new WebPushService(worker, 'AQID');
+      const token = push.getToken();
+      await settle();
+      answer = onTap;
+      push.askPermissionOnGesture();
+      expect(await token).toBeNull();
+      expect(subscribed).toEqual([]);
+    });
+
+    test.each([
+      ['already answered', 'AQID', 'denied'],
+      ['push is not set up', '', 'default'],
+    ] as const)('a tap asks nothing when the permission is %s', (_case, key, current) => {
+      permission = current;
+      new WebPushService(worker, key).askPermissionOnGesture();
+      expect(asked).toBe(0);
+    });
   });
 });

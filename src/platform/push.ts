@@ -17,8 +17,14 @@ export interface PushCallbacks {
 export interface PushService {
   /** Asks the user to allow notifications; resolves with what the platform reports. */
   requestPermission(): Promise<string>;
-  /** The device token the server pushes to, or null when there is none. */
+  /**
+   * The device token the server pushes to, or null when there is none. Where the browser asks
+   * for the notification permission only on a user gesture, it resolves after
+   * `askPermissionOnGesture` has asked.
+   */
   getToken(): Promise<string | null>;
+  /** Called from a user's tap: asks for the notification permission if it was not asked yet. */
+  askPermissionOnGesture(): void;
   /** Registers the callbacks; messages that came before are handed over now. */
   configure(callbacks: PushCallbacks): void;
 }
@@ -30,6 +36,10 @@ export interface PushService {
 export class WebPushService implements PushService {
   private callbacks: PushCallbacks | undefined;
   private readonly early: PushEnvelope[] = [];
+  private gestureAsked = false;
+  private answerFromGesture: (answer: Promise<NotificationPermission>) => void = () => undefined;
+  /** The permission as answered to the question asked on a user gesture. */
+  private readonly gestureAnswer = new Promise<NotificationPermission>((resolve) => (this.answerFromGesture = resolve));
 
   constructor(
     private readonly worker: AppServiceWorker,
@@ -52,7 +62,10 @@ export class WebPushService implements PushService {
     const registration = await this.worker.ready();
     if (!registration || !('pushManager' in registration) || typeof Notification === 'undefined') return null;
     if (this.applicationServerKey === '') return null;
-    const permission = Notification.permission === 'default' ? await Notification.requestPermission() : Notification.permission;
+    let permission = Notification.permission;
+    if (permission === 'default') permission = await Notification.requestPermission();
+    // Browsers that ask only on a user gesture leave the question unasked here.
+    if (permission === 'default' && Notification.permission === 'default') permission = await this.gestureAnswer;
     if (permission !== 'granted') return null;
     const subscription =
       (await registration.pushManager.getSubscription()) ??
@@ -61,6 +74,14 @@ export class WebPushService implements PushService {
         applicationServerKey: base64UrlToBytes(this.applicationServerKey),
       }));
     return JSON.stringify(subscription);
+  }
+
+  askPermissionOnGesture(): void {
+    if (this.gestureAsked || this.applicationServerKey === '' || typeof Notification === 'undefined') return;
+    if (Notification.permission !== 'default') return;
+    this.gestureAsked = true;
+    // Asked in the same turn as the tap: later, the browser no longer counts it as the user's.
+    this.answerFromGesture(Notification.requestPermission());
   }
 
   configure(callbacks: PushCallbacks): void {

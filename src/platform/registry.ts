@@ -2,6 +2,7 @@ import { buildAppInfo, type AppInfo } from './appInfo';
 import { browserBackground, type AppBackground } from './background';
 import { historyBackButton, type BackButton } from './backButton';
 import { createFetchHttp, type HttpClient } from './http';
+import { browserImageCache, type ImageCacheStore } from './imageCache';
 import type { KeyValueStore } from './keyValueStore';
 import { browserOrientation, type OrientationLock } from './orientation';
 import { browserLocationPermission, type LocationPermission } from './location';
@@ -24,6 +25,7 @@ export interface Platform {
   background: AppBackground;
   http: HttpClient;
   serviceWorker: AppServiceWorker;
+  imageCache: ImageCacheStore;
   push: PushService;
   nativeBridge: NativeBridge;
   network: NetworkMonitor;
@@ -43,6 +45,7 @@ function browserPlatform(): Platform {
     background: browserBackground,
     http: createFetchHttp(),
     serviceWorker,
+    imageCache: browserImageCache,
     // The public key of the push server is not secret; without one there is no push token.
     push: new WebPushService(serviceWorker, String(import.meta.env.VITE_WEB_PUSH_PUBLIC_KEY ?? '')),
     nativeBridge: windowNativeBridge,

@@ -75,6 +75,16 @@ describe('the image cache of the service worker', () => {
   });
 
   test.each([
+    ['the HTML page of a missing file', () => new Response('<html></html>', { status: 200, headers: { 'content-type': 'text/html' } })],
+    ['a reply without a type', () => new Response('x', { status: 200 })],
+    ['an error status', () => png('', 500)],
+  ])('%s is handed on but not kept', async (_name, answer) => {
+    const { cache, deps } = setup(async () => answer());
+    expect((await respondWithImage(image('https://img.example/qr.png'), deps)).status).toBe(answer().status);
+    expect(cache.entries.size).toBe(0);
+  });
+
+  test.each([
     { name: 'refuses to store the copy', fault: 'put' },
     { name: 'cannot be read', fault: 'match' },
     { name: 'cannot be opened', fault: 'open' },

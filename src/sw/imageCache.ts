@@ -1,9 +1,10 @@
+import { IMAGE_CACHE } from '@/platform/imageCache';
+
 /**
  * The image cache of the service worker: an image that loaded once is shown
  * again without the network. A cached image is answered at once and refreshed
  * in the background, so a changed QR image shows at its next display.
  */
-export const IMAGE_CACHE = 'shuttle-images-v1';
 
 /** Images beyond this many are dropped, oldest first. */
 export const IMAGE_CACHE_LIMIT = 80;
@@ -22,9 +23,14 @@ export function isCachedImageRequest(request: Request): boolean {
   return protocol === 'http:' || protocol === 'https:';
 }
 
-// Images from other hosts arrive opaque: their status cannot be read, so they are kept as they come.
+/**
+ * Only images are kept: a host that answers a missing file with its HTML page (status 200) must not
+ * leave that page in place of the image. Images from other hosts arrive opaque: their status and
+ * type cannot be read, so they are kept as they come.
+ */
 function isKeepable(response: Response): boolean {
-  return response.ok || response.type === 'opaque';
+  if (response.type === 'opaque') return true;
+  return response.ok && (response.headers.get('content-type') ?? '').trim().toLowerCase().startsWith('image/');
 }
 
 async function trim(cache: Cache, limit: number): Promise<void> {

@@ -11,6 +11,7 @@ class FakeWindow {
   constructor(
     readonly url: string,
     readonly focused = false,
+    readonly visibilityState: DocumentVisibilityState = 'visible',
   ) {}
   postMessage(message: unknown): void {
     this.received.push(message);
@@ -55,20 +56,34 @@ function notificationOf(data: unknown): Notification & { closed: boolean } {
 describe('push messages in the service worker', () => {
   const message = { notification: { title: 'Trip cancelled', body: '<b>Route 4</b> is cancelled' }, data: { status: 'CXL' } };
 
-  test('shows the notification with its plain texts and hands the message to every open window of the app', async () => {
-    const pages = [new FakeWindow(`${origin}/`), new FakeWindow(`${origin}/`, true)];
+  test('a visible window of the app gets the message once and no notification is shown', async () => {
+    const pages = [new FakeWindow(`${origin}/`, false, 'hidden'), new FakeWindow(`${origin}/`), new FakeWindow(`${origin}/`, true)];
     const { worker, shown } = fakeWorker(pages);
     await onPush(worker, payload(message));
+    expect(shown).toEqual([]);
+    expect(pages.map((page) => page.received)).toEqual([[], [], [pushEnvelope('message', message)]]);
+  });
+
+  test('without a visible window the notification is shown with its plain texts and no window is told yet', async () => {
+    const hidden = new FakeWindow(`${origin}/`, false, 'hidden');
+    const { worker, shown } = fakeWorker([hidden, new FakeWindow('https://elsewhere.example/')]);
+    await onPush(worker, payload(message));
     expect(shown).toEqual([{ title: 'Trip cancelled', options: { body: '<b>Route 4</b> is cancelled', data: message } }]);
-    for (const page of pages) expect(page.received).toEqual([pushEnvelope('message', message)]);
+    expect(hidden.received).toEqual([]);
   });
 
   test('a payload that is no JSON still gives a notification, and the text goes along', async () => {
-    const page = new FakeWindow(`${origin}/`);
-    const { worker, shown } = fakeWorker([page]);
+    const { worker, shown } = fakeWorker([]);
     await onPush(worker, payload('plain words'));
     expect(shown[0]).toEqual({ title: '', options: { body: 'plain words', data: 'plain words' } });
-    expect(page.received).toEqual([pushEnvelope('message', 'plain words')]);
+  });
+
+  test('a hidden window gets the message once, from the tap on its notification', async () => {
+    const hidden = new FakeWindow(`${origin}/`, false, 'hidden');
+    const { worker, shown } = fakeWorker([hidden]);
+    await onPush(worker, payload(message));
+    await onNotificationClick(worker, notificationOf(shown[0]!.options.data));
+    expect(hidden.received).toEqual([pushEnvelope('resume', message)]);
   });
 
   test('a tap brings the focused window to the front and resumes it with the message', async () => {

@@ -1,9 +1,9 @@
 import { pushEnvelope } from '@/platform/pushProtocol';
 
 /**
- * Web Push in the worker: each message is shown as a notification and handed
- * to the open pages; a tap on the notification brings the app to the front
- * (or opens it) and hands the message over again.
+ * Web Push in the worker. Each message reaches the app once: a visible window of the app gets it
+ * at once and no notification is shown; otherwise the notification is shown, and a tap on it
+ * brings the app to the front (or opens it) with the message.
  */
 export function installPushHandlers(worker: ServiceWorkerGlobalScope): void {
   worker.addEventListener('push', (event) => event.waitUntil(onPush(worker, event.data)));
@@ -13,11 +13,15 @@ export function installPushHandlers(worker: ServiceWorkerGlobalScope): void {
 /** Push payload as the server sends it: {notification: {title, body}, data: {...}}. */
 export async function onPush(worker: ServiceWorkerGlobalScope, data: PushMessageData | null): Promise<void> {
   const message = readPayload(data);
+  const visible = (await appWindows(worker)).filter((page) => page.visibilityState === 'visible');
+  const page = visible.find((candidate) => candidate.focused) ?? visible[0];
+  if (page) {
+    page.postMessage(pushEnvelope('message', message));
+    return;
+  }
   const { title, body } = notificationTexts(message);
   // The system shows the texts as plain text; the message rides along for the tap.
-  const shown = worker.registration.showNotification(title, { body, data: message }).catch(() => undefined);
-  for (const page of await appWindows(worker)) page.postMessage(pushEnvelope('message', message));
-  await shown;
+  await worker.registration.showNotification(title, { body, data: message }).catch(() => undefined);
 }
 
 export async function onNotificationClick(worker: ServiceWorkerGlobalScope, notification: Notification): Promise<void> {

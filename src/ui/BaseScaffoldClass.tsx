@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import backHeadder from '@/assets/back_headder.svg';
 import { platform } from '@/platform/registry';
 import { Navigator } from './navigator';
+import { PageTitle } from './pageTitle';
 import { BaseScaffold, recordScreenSize } from './screenSize';
 import { WaveSpinner } from './WaveSpinner';
 import './BaseScaffoldClass.css';
@@ -38,6 +39,7 @@ export function BaseScaffoldClass({
   const titleSize = BaseScaffold.SCREENHEIGHT > 700 ? 15 : 14;
   return (
     <div className="scaffold">
+      <PageTitle title={showAppBar ? title : undefined} />
       {showAppBar && (
         <header className="scaffold-appbar">
           <button

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { describe, expect, test } from 'vitest';
+import { BaseScaffoldClass } from './BaseScaffoldClass';
 import { AppNavigator, PageRoute } from './navigator';
 import { NavigatorView } from './NavigatorView';
 import { ScreenState, StatefulScreen } from './screen';
+import { BaseScaffold } from './screenSize';
 
 let starts = 0;
 
@@ -70,5 +72,65 @@ describe('NavigatorView', () => {
     await act(async () => fireEvent.keyDown(document, { key: 'Escape' }));
     expect(await first).toBeUndefined();
     expect(nav.entries.map((e) => e.kind)).toEqual(['page']);
+  });
+});
+
+/** A page on the common frame whose title and size step the test can watch. */
+class Framed extends StatefulScreen {
+  constructor(readonly title: string) {
+    super();
+  }
+  createState(): FramedState {
+    return new FramedState();
+  }
+}
+
+class FramedState extends ScreenState<Framed> {
+  title = '';
+  override initState(): void {
+    this.title = this.widget.title;
+  }
+  build() {
+    const body = <p>{BaseScaffold.SCREENHEIGHT > 700 ? 'tall' : 'short'}</p>;
+    return <BaseScaffoldClass title={this.title} body={body} showAppBar isLoading={false} />;
+  }
+}
+
+describe('the frame layer', () => {
+  test('the document title follows the topmost page: its app-bar title, else the app name', async () => {
+    const nav = new AppNavigator();
+    render(<NavigatorView navigator={nav} />);
+    expect(document.title).toBe('Shuttle App');
+    act(() => void nav.push(new PageRoute(() => new Framed('Upcoming Trips'), { name: '/trips' })));
+    const trips = nav.top?.state as FramedState;
+    expect(document.title).toBe('Upcoming Trips');
+    act(() => trips.setState(() => (trips.title = 'Past Trips')));
+    expect(document.title).toBe('Past Trips');
+    act(() => void nav.push(new PageRoute(() => new Counter('sign-in'), { name: '/UserLogin' })));
+    expect(document.title).toBe('Shuttle App');
+    act(() => void nav.showDialog(() => <p>alert</p>));
+    expect(document.title).toBe('Shuttle App');
+    await act(async () => fireEvent.keyDown(document, { key: 'Escape' }));
+    act(() => nav.pop());
+    expect(document.title).toBe('Past Trips');
+    act(() => void nav.push(new PageRoute(() => new Framed('  '), { name: '/blank' })));
+    expect(document.title).toBe('Shuttle App');
+  });
+
+  test('a change of the window size is recorded and rebuilds the pages, covered ones too', () => {
+    const nav = new AppNavigator();
+    const resize = (width: number, height: number) =>
+      act(() => {
+        Object.assign(window, { innerWidth: width, innerHeight: height });
+        window.dispatchEvent(new Event('resize'));
+      });
+    resize(390, 844);
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(new PageRoute(() => new Framed('Below'), { name: '/below' })));
+    act(() => void nav.push(new PageRoute(() => new Framed('Top'), { name: '/top' })));
+    expect(screen.getAllByText('tall')).toHaveLength(2);
+    resize(844, 390);
+    expect([BaseScaffold.SCREENWIDTH, BaseScaffold.SCREENHEIGHT]).toEqual([844, 390]);
+    expect(screen.getAllByText('short')).toHaveLength(2);
   });
 });

@@ -1,7 +1,10 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ErrorBoundary } from './ErrorBoundary';
+import { LocalizedKeys, tr } from './localization';
 import type { AppNavigator, StackEntry } from './navigator';
+import { PageTitleContext, PageTitles } from './pageTitle';
 import { ScreenHost } from './ScreenHost';
+import { recordScreenSize } from './screenSize';
 import './navigator.css';
 
 function DialogHost({ navigator, entry }: { navigator: AppNavigator; entry: StackEntry }): ReactNode {
@@ -26,10 +29,23 @@ function DialogHost({ navigator, entry }: { navigator: AppNavigator; entry: Stac
 
 /**
  * Renders the stack: the topmost page and the dialogs above it are visible;
- * covered pages stay mounted (hidden) so they keep their state.
+ * covered pages stay mounted (hidden) so they keep their state. The document's
+ * title follows the topmost page, and a change of the window's size (a rotation
+ * too) is recorded and rebuilds every page, so their size steps follow.
  */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }): ReactNode {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const [titles] = useState(() => new PageTitles(tr(LocalizedKeys.appname)));
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+
+  useEffect(() => {
+    const onResize = () => {
+      recordScreenSize();
+      rebuild();
+    };
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
@@ -43,6 +59,14 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): React
   entries.forEach((entry, index) => {
     if (entry.kind === 'page') lastPage = index;
   });
+  const topPageId = entries[lastPage]?.id;
+
+  useLayoutEffect(() => {
+    titles.showTop(
+      topPageId,
+      entries.map((entry) => entry.id),
+    );
+  }, [titles, topPageId, entries]);
 
   return (
     <>
@@ -60,9 +84,11 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): React
             inert={!isTop}
           >
             {entry.state ? (
-              <ErrorBoundary>
-                <ScreenHost state={entry.state} />
-              </ErrorBoundary>
+              <PageTitleContext.Provider value={titles.reporterFor(entry.id)}>
+                <ErrorBoundary>
+                  <ScreenHost state={entry.state} />
+                </ErrorBoundary>
+              </PageTitleContext.Provider>
             ) : (
               <DialogHost navigator={navigator} entry={entry} />
             )}

@@ -93,6 +93,8 @@ export function CardDialog({ state, dialog, mode, card }: Props): ReactNode {
               autoComplete="cc-number"
               onChanged={(text) => state.cardNumberChanged(text)}
               {...field}
+              // An update never carries a number: the stored card's mask is only shown.
+              readOnly={mode === 'edit'}
               style={{ height: fieldHeight, width: 200 }}
             />
             <img src={cardImageUrl(image)} alt={cardImageName(image)} width={50} height={fieldHeight} />

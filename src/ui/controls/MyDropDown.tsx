@@ -10,7 +10,7 @@ export interface MyDropDownProps<T> {
   /** Always the face; a caller shows a choice by building it again with the chosen text here. */
   hint: string;
   width?: number;
-  /** Accessible name of the control; the hint by default. */
+  /** Read out before the hint; without it the hint alone names the control. */
   label?: string;
 }
 
@@ -23,7 +23,7 @@ export function MyDropDown<T>({ items, onChanged, hint, width, label }: MyDropDo
         items={items}
         itemHeight={50}
         onChanged={onChanged}
-        label={label ?? hint}
+        label={label}
       />
     </div>
   );

@@ -18,6 +18,8 @@ export interface TextInputProps {
   autoComplete?: string;
   /** False shows the text without taking input. */
   enabled?: boolean;
+  /** Shows the text, focusable and readable, but takes no edits. */
+  readOnly?: boolean;
 }
 
 /** Runs every formatter over an edit, in order. */
@@ -48,6 +50,7 @@ export function TextInput({
   obscure = false,
   autoComplete = 'off',
   enabled = true,
+  readOnly = false,
 }: TextInputProps): ReactNode {
   const value = useSyncExternalStore(controller.addListener, controller.getValue);
   const input = useRef<HTMLInputElement | null>(null);
@@ -72,6 +75,7 @@ export function TextInput({
       aria-label={label ?? hint}
       autoComplete={autoComplete}
       disabled={!enabled}
+      readOnly={readOnly}
       autoCorrect="off"
       autoCapitalize="off"
       spellCheck={false}

@@ -165,9 +165,9 @@ describe('drop-downs', () => {
         <DropdownMenu items={items} value="a" onChanged={onChanged} label="Office" />
       </>,
     );
-    const box = container.querySelector('button[aria-label="Office"]')!.parentElement!;
+    const box = container.querySelector('button.dropdown-button')!.parentElement!;
     expect([box.style.width, box.style.height, box.style.borderRadius]).toEqual(['390px', '60px', '4px']);
-    fireEvent.click(screen.getByRole('button', { name: 'Office' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Office Office A' }));
     expect(screen.getAllByRole('option')).toHaveLength(2);
     act(() => Navigator.popRoute(Navigator.top!));
     await Promise.resolve();

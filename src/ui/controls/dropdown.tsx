@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import arrowDropDown from '@/assets/arrow_drop_down.svg';
 import { Navigator } from '../navigator';
 import './dropdown.css';
@@ -79,24 +79,31 @@ interface FaceProps<T> {
   selected?: T;
   onChanged?: (value: T) => void;
   iconSize?: number;
+  /** Read out before the face: the accessible name holds the visible text too. */
   label?: string;
 }
 
 /** The closed drop-down: its face and the arrow; a tap opens the list. */
 export function DropdownButton<T>({ face, items, itemHeight, selected, onChanged, iconSize = 24, label }: FaceProps<T>): ReactNode {
+  const id = useId();
   return (
     <button
       type="button"
       className="dropdown-button"
       aria-haspopup="listbox"
+      id={id}
       aria-label={label}
+      // Its own label, then the face: the name holds the text a user sees.
+      aria-labelledby={label ? `${id} ${id}-face` : undefined}
       onClick={(event) => {
         void openDropdownList(event.currentTarget, items, itemHeight, selected).then((choice) => {
           if (choice) onChanged?.(choice.value);
         });
       }}
     >
-      <span className="dropdown-face">{face}</span>
+      <span id={`${id}-face`} className="dropdown-face">
+        {face}
+      </span>
       <img src={arrowDropDown} alt="" width={iconSize} height={iconSize} />
     </button>
   );
