@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { loadFakeSettings } from '../fake-server/env';
+import { seriousAxeFindings } from './axe';
 import { startApp, waitForTopRoute, type AppHarness } from './harness';
 
 const settings = loadFakeSettings();
@@ -71,6 +72,8 @@ describe('the profile in a phone browser', () => {
     app = await openProfile('alex');
     const { page, server } = app;
     await page.getByRole('button', { name: 'Office Location' }).getByText('Acme HQ, 100 Main Street').waitFor();
+    expect(await page.title()).toBe('My Profile');
+    expect(await seriousAxeFindings(page)).toEqual([]);
 
     await page.getByLabel('Last name', { exact: true }).fill('Rivera-Diaz');
     await page.getByRole('button', { name: 'Office Location' }).click();
@@ -143,6 +146,8 @@ describe('the profile in a phone browser', () => {
 
     await page.getByText('Add Debit/Credit Card').click();
     let dialog = page.getByRole('dialog', { name: 'Card Detail' });
+    await dialog.getByLabel('Name On Card').waitFor();
+    expect(await seriousAxeFindings(page)).toEqual([]);
     await dialog.getByLabel('Name On Card').fill('Alex Rivera');
     const number = dialog.getByLabel('Card Number');
     await number.pressSequentially('5555 5555x5555 4444');
@@ -171,6 +176,8 @@ describe('the profile in a phone browser', () => {
     await face.getByRole('button', { name: 'Edit' }).click();
     dialog = page.getByRole('dialog', { name: 'Card Detail' });
     await expect(dialog.getByLabel('Card Number').inputValue()).resolves.toBe('BUSINESS************4444');
+    // An update carries no number: the mask is shown read-only.
+    await expect(dialog.getByLabel('Card Number').isEditable()).resolves.toBe(false);
     await expect(dialog.getByLabel('Name On Card').inputValue()).resolves.toBe('Alex Rivera');
     await expect(dialog.getByLabel('CVV (Optional)').inputValue()).resolves.toBe('');
     await dialog.getByLabel('Name On Card').fill('A. Rivera');

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
+import { seriousAxeFindings } from './axe';
 import { startApp, topRouteName, waitForTopRoute, type AppHarness } from './harness';
 
 const password = 'Commute!2026';
@@ -29,6 +30,8 @@ describe('self-registration in a phone browser', () => {
     await form.getByRole('button', { name: 'Search' }).tap();
     const location = form.getByRole('button', { name: 'Office Location' });
     await expect.poll(() => location.textContent()).toContain('Acme HQ, 100 Main Street');
+    expect(await page.title()).toBe('Shuttle Register');
+    expect(await seriousAxeFindings(page)).toEqual([]);
     await location.tap();
     await page.getByRole('option', { name: 'Acme Riverside Campus' }).tap();
     await expect.poll(() => location.textContent()).toContain('Acme Riverside Campus');

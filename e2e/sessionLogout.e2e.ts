@@ -54,9 +54,12 @@ describe('an expired session in a phone browser', () => {
     return started;
   }
 
-  test('"OK" leaves the unnamed sign-in page alone and keeps the remembered user', async () => {
+  test('"OK" leaves the unnamed sign-in page alone, keeps the remembered user and forgets the cached images', async () => {
     app = await openHomeWithExpiredSession();
     const { page } = app;
+    const imageCached = () => page.evaluate(() => caches.has('shuttle-images-v1'));
+    await page.evaluate(() => caches.open('shuttle-images-v1').then((cache) => cache.put('/images/qr/alex.png', new Response('qr'))));
+    expect(await imageCached()).toBe(true);
     const alert = page.getByRole('dialog').filter({ hasText: expiredText });
     await alert.waitFor();
     await alert.getByRole('button', { name: 'OK' }).tap();
@@ -66,6 +69,7 @@ describe('an expired session in a phone browser', () => {
     const stored = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('shuttle.')).sort());
     expect(stored).toEqual(['shuttle.DeviceToken', 'shuttle.loginUserName']);
     expect(await page.evaluate(hasPassword)).toBe(true);
+    await expect.poll(imageCached).toBe(false);
   });
 
   test('stacked dialogs close one at a time, the close button and a tap outside run no action', async () => {

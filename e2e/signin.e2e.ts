@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { sampleSignIn } from '../fake-server/accounts';
+import { seriousAxeFindings } from './axe';
 import { startApp, topRouteName, waitForTopRoute, type AppHarness } from './harness';
 
 const appVersion = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
@@ -30,6 +31,9 @@ describe('sign-in in a phone browser', () => {
     app = await startApp();
     const { page, server } = app;
     await page.goto(server.url);
+    await waitForTopRoute(page, '/UserLogin');
+    expect(await page.title()).toBe('Shuttle App');
+    expect(await seriousAxeFindings(page)).toEqual([]);
     await signIn(page, sampleSignIn.username, sampleSignIn.password);
     await waitForTopRoute(page, '/UserHomeScreen');
     await page.getByRole('heading', { name: 'Welcome, Alex' }).waitFor();
