@@ -37,7 +37,9 @@ const tap = async (element: HTMLElement) => {
   fireEvent.click(element);
   await act(() => settle());
 };
-const button = (name: string | RegExp) => form().getByRole('button', { name });
+/** A drop-down is named by its title followed by its face: a title finds it. */
+const titled = (title: string) => (name: string) => name === title || name.startsWith(`${title} `);
+const button = (name: string | RegExp) => form().getByRole('button', { name: typeof name === 'string' ? titled(name) : name });
 
 async function choose(menu: string, option: string) {
   fireEvent.click(button(menu));
@@ -434,7 +436,7 @@ describe('payment cards', () => {
     harness.defaults[paths.cards] = { status: true, message: '', records: [] };
     await harness.open(listedRun, false, undefined, listingDay, false);
     expect(form().getByText('Add Debit/Credit Card')).toBeTruthy();
-    expect(form().queryByRole('button', { name: 'Payment cards' })).toBeNull();
+    expect(form().queryByRole('button', { name: titled('Payment cards') })).toBeNull();
   });
 
   async function openCardDialog() {
@@ -464,7 +466,7 @@ describe('payment cards', () => {
     const dialog = await openCardDialog();
     const press = () => tap(within(dialog).getByRole('button', { name: 'Add Your Card' }));
     const choice = async (menu: string, value: string) => {
-      fireEvent.click(within(dialog).getByRole('button', { name: menu }));
+      fireEvent.click(within(dialog).getByRole('button', { name: titled(menu) }));
       await tap(within(screen.getByRole('listbox')).getByText(value, { exact: true }));
     };
     await press();
