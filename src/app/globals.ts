@@ -46,6 +46,24 @@ export function showAlertTwoButton(yesAction: (alert: DialogHandle) => void, noA
 }
 
 /**
+ * A titled question with "Yes" and "No". "Yes" closes it and runs the action; "No", the close
+ * button and a tap outside only close it.
+ */
+export function showYesNoAlert(title: string, message: string, yesAction: () => void): void {
+  showInfoAlert(title, message, (alert) => [
+    {
+      text: 'Yes',
+      color: AppColors.accent,
+      onPressed: () => {
+        alert.close();
+        yesAction();
+      },
+    },
+    { text: 'No', color: AppColors.accent, onPressed: () => alert.close() },
+  ]);
+}
+
+/**
  * Ends an expired session without asking the server. Only "OK" logs out;
  * closing the alert otherwise changes nothing.
  */
