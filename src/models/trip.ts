@@ -235,9 +235,9 @@ export const ReqReservationList = {
     return out;
   },
 
-  /** Today's trips: today as both ends of the range, at most five. */
-  today(companyId: string, userId: string | undefined, now: Date): ReqReservationList {
-    const today = wireDate(now);
+  /** Today's trips: today (a moment of it, or its "yyyy-MM-dd") as both ends of the range, at most five. */
+  today(companyId: string, userId: string | undefined, now: Date | string): ReqReservationList {
+    const today = typeof now === 'string' ? now : wireDate(now);
     return {
       tripDetailsFor: 'todaystrips',
       companyId,

@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
-
-export class TripHistoryListView extends PlaceholderScreen {
-  readonly title = 'Trip History';
-}
