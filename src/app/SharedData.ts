@@ -62,3 +62,16 @@ export class SharedData {
     return UserInfo.fromJson(await this.getLoginJson());
   }
 }
+
+/**
+ * A screen's start-up read of the stored user record: `then` runs with it
+ * only while the screen is still open; with no readable record nothing runs.
+ */
+export function whenLoginDataRead(screen: { readonly mounted: boolean }, then: (user: UserInfo) => void): void {
+  new SharedData()
+    .getLoginData()
+    .then((user) => {
+      if (screen.mounted) then(user);
+    })
+    .catch(() => undefined);
+}

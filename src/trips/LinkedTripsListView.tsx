@@ -6,7 +6,7 @@ import { callServer } from '@/api/serverCall';
 import { constant } from '@/app/constant';
 import { ListSelectionType } from '@/app/enums';
 import { clearReserVationData, showYesNoAlert, showToast } from '@/app/globals';
-import { SharedData } from '@/app/SharedData';
+import { whenLoginDataRead } from '@/app/SharedData';
 import { screens } from '@/app/screens';
 import { UserHomeScreen } from '@/home/UserHomeScreen';
 import { cancelReservationRequest, linkedReservationsRequest } from '@/models/reservation';
@@ -52,14 +52,10 @@ export class _LinkedTripsListView extends ScreenState<LinkedTripsListView> {
   user = new UserInfo();
 
   override initState(): void {
-    new SharedData()
-      .getLoginData()
-      .then((user) => {
-        if (!this.mounted) return;
-        this.user = user;
-        void this.getLinkedTrips();
-      })
-      .catch(() => undefined);
+    whenLoginDataRead(this, (user) => {
+      this.user = user;
+      void this.getLinkedTrips();
+    });
   }
 
   async getLinkedTrips(): Promise<void> {

@@ -4,7 +4,7 @@ import { callServer } from '@/api/serverCall';
 import { constant } from '@/app/constant';
 import type { ListSelectionType } from '@/app/enums';
 import { showYesNoAlert, showToast } from '@/app/globals';
-import { SharedData } from '@/app/SharedData';
+import { whenLoginDataRead } from '@/app/SharedData';
 import { screens } from '@/app/screens';
 import {
   cancelReservationRequest,
@@ -51,15 +51,11 @@ export class _ReservationDetailState extends ScreenState<ReservationDetail> {
   reservation: ReservationDataModel | undefined;
 
   override initState(): void {
-    new SharedData()
-      .getLoginData()
-      .then((user) => {
-        if (!this.mounted) return;
-        this.user = user;
-        this.companyId = user.uCompanyId;
-        void this.getReservation();
-      })
-      .catch(() => undefined);
+    whenLoginDataRead(this, (user) => {
+      this.user = user;
+      this.companyId = user.uCompanyId;
+      void this.getReservation();
+    });
   }
 
   async getReservation(): Promise<void> {

@@ -4,7 +4,7 @@ import { Netcom } from '@/api/Netcom';
 import { callServer } from '@/api/serverCall';
 import type { ListSelectionType } from '@/app/enums';
 import { showToast } from '@/app/globals';
-import { SharedData } from '@/app/SharedData';
+import { whenLoginDataRead } from '@/app/SharedData';
 import { screens } from '@/app/screens';
 import { ReqReservationList, type DateRange, type TripList } from '@/models/trip';
 import type { UserInfo } from '@/models/user';
@@ -54,14 +54,10 @@ export abstract class TripListState<W extends StatefulScreen> extends ScreenStat
   protected loadRange?(range: DateRange): Promise<void>;
 
   override initState(): void {
-    new SharedData()
-      .getLoginData()
-      .then((user) => {
-        if (!this.mounted) return;
-        this.user = user;
-        void this.firstLoad();
-      })
-      .catch(() => undefined);
+    whenLoginDataRead(this, (user) => {
+      this.user = user;
+      void this.firstLoad();
+    });
   }
 
   /** Sends one list request; a request while another is running is dropped. */
