@@ -13,6 +13,7 @@ test('while a screen is busy its overlay takes every touch on the body, and the 
   await page.goto(server.url);
   await waitForTopRoute(page, '/UserHomeScreen', 3000);
   server.control.failNext('webuser/get_user_compinfo', { kind: 'delay', ms: 4000 });
+  await page.getByRole('button', { name: 'Menu' }).tap();
   await page.getByRole('button', { name: 'My Profile' }).tap();
   await waitForTopRoute(page, '/MyProfile');
   const profile = page.locator('section[data-route-name="/MyProfile"]');

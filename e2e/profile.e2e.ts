@@ -47,6 +47,7 @@ describe('the profile in a phone browser', () => {
     await page.goto(server.url);
     await signIn(page, username, 'Shuttle#2026');
     await waitForTopRoute(page, '/UserHomeScreen', 3000);
+    await page.getByRole('button', { name: 'Menu' }).tap();
     await page.getByRole('button', { name: 'My Profile' }).tap();
     await waitForTopRoute(page, '/MyProfile', 5000);
     const user = server.control.world.accounts.users.find((u) => u.username === username);
@@ -122,7 +123,7 @@ describe('the profile in a phone browser', () => {
     await page.getByLabel('Password', { exact: true }).fill('N3w-Pass!');
     await page.getByRole('button', { name: 'Log In' }).tap();
     await waitForTopRoute(page, '/UserHomeScreen', 3000);
-    await page.getByRole('heading', { name: 'Welcome, Alex' }).waitFor();
+    await page.getByRole('heading', { name: 'Alex Rivera', level: 1 }).waitFor();
 
     const storage = await storedText(page);
     expect(storage).toContain('loginDetails');

@@ -36,7 +36,7 @@ describe('the QR image in a phone browser', () => {
     // Once the worker controls the page, the image passes through it and is kept.
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 10_000 });
     await page.reload();
-    await page.waitForFunction(loaded('.home-qr img[alt="QR code"]'), undefined, { timeout: 10_000 });
+    await page.waitForFunction(loaded('.home-card-qr img[alt="QR code"]'), undefined, { timeout: 10_000 });
     await page.waitForFunction(
       (url) => caches.open('shuttle-images-v1').then((cache) => cache.match(url)).then((hit) => hit !== undefined),
       signedIn.qrimageName,
@@ -63,7 +63,7 @@ describe('the QR image in a phone browser', () => {
   test('a bad address shows the picture icon in both places; no such address reaches a source', async () => {
     app = await openHomeWithImage(() => 'javascript:alert(1)', null);
     const { page } = app;
-    await page.locator('.home-qr').getByAltText('Image not available').waitFor();
+    await page.locator('.home-card-qr').getByAltText('Image not available').waitFor();
     expect(await page.locator('img[src^="javascript:"]').count()).toBe(0);
     await page.getByText('Tap to enlarge').tap();
     const dialog = page.getByRole('dialog', { name: 'QR code' });
@@ -76,7 +76,7 @@ describe('the QR image in a phone browser', () => {
 
   test('an unreachable image shows the picture icon after loading', async () => {
     app = await openHomeWithImage((good) => `${new URL(good).origin}/images/nothing-here.png`);
-    await app.page.locator('.home-qr').getByAltText('Image not available').waitFor({ timeout: 5000 });
+    await app.page.locator('.home-card-qr').getByAltText('Image not available').waitFor({ timeout: 5000 });
     await app.page.getByText('Tap to enlarge').tap();
     await app.page.getByRole('dialog', { name: 'QR code' }).getByAltText('Image not available').waitFor({ timeout: 5000 });
   });

@@ -65,7 +65,7 @@ describe('self-registration in a phone browser', () => {
     await page.getByLabel('Password', { exact: true }).fill(password);
     await page.getByRole('button', { name: 'Log In' }).tap();
     await waitForTopRoute(page, '/UserHomeScreen');
-    await page.getByRole('heading', { name: 'Welcome, Robin' }).waitFor();
+    await page.getByRole('heading', { name: /^Robin\b/, level: 1 }).waitFor();
     expect(await topRouteName(page)).toBe('/UserHomeScreen');
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { writeQrVideo } from './fixtures/qrVideo';
-import { startApp, topRouteName, waitForTopRoute, type AppHarness } from './harness';
+import { startApp, waitForTopRoute, type AppHarness } from './harness';
 
 const DRIVER_CODE = '{"a":"X","b":"Y"}';
 /** Records, in the page's clock, when a camera track is stopped, and keeps the camera streams. */
@@ -49,25 +49,31 @@ describe('driver-QR scanner in a phone browser', () => {
     await waitForTopRoute(page, '/UserHomeScreen', 3000);
     expect(decoderLoads).toEqual([]);
 
-    // Note the moment the opener shows the result, in the page's own clock.
+    // Note the moment the scanner closes with its result, in the page's own clock.
     const shown = page.evaluate(
       () =>
         new Promise<number>((resolve) => {
-          const found = () => document.querySelector('[role="status"]') !== null;
+          let opened = false;
           new MutationObserver((_changes, observer) => {
-            if (!found()) return;
+            const scanner = document.querySelector('section[data-route-name="/QRscanner"]') !== null;
+            opened ||= scanner;
+            if (!opened || scanner) return;
             observer.disconnect();
             resolve(performance.now());
           }).observe(document.body, { childList: true, subtree: true, characterData: true });
         }),
     );
-    await page.getByRole('button', { name: 'Scan QR' }).tap();
+    await page.getByRole('button', { name: 'Scan Driver QR' }).tap();
     await waitForTopRoute(page, '/QRscanner');
     await page.getByRole('heading', { name: 'Scan Driver QR' }).waitFor();
     const shownAt = await shown;
 
-    expect(await page.getByRole('status').textContent()).toBe(`Scanned: ${DRIVER_CODE}`);
-    expect(await topRouteName(page)).toBe('/UserHomeScreen');
+    // The home screen books with the code's first value; this one is no driver's code.
+    const refused = page.getByRole('dialog', { name: 'Scan not approved' });
+    await refused.getByText('Invalid QR code. Please scan the code shown by your driver.').waitFor();
+    const sent = app.server.control.capture().filter((entry) => entry.path === 'webbooking/verify_shuttle_scan');
+    expect(sent.map((entry) => (JSON.parse(entry.json ?? '{}') as { dispatch_scan?: string }).dispatch_scan)).toEqual(['X']);
+    expect(await page.locator('section[data-route-kind="page"]').count()).toBe(1);
     const probe = await page.evaluate(() => {
       const w = window as unknown as ProbeWindow;
       return {
@@ -96,14 +102,14 @@ describe('driver-QR scanner in a phone browser', () => {
     const { page } = app;
     await page.goto(app.server.url);
     await waitForTopRoute(page, '/UserHomeScreen', 3000);
-    await page.getByRole('button', { name: 'Scan QR' }).tap();
+    await page.getByRole('button', { name: 'Scan Driver QR' }).tap();
     await waitForTopRoute(page, '/QRscanner');
     await page.getByRole('heading', { name: 'Scan Driver QR' }).waitFor();
     await page.waitForTimeout(800);
     expect(await page.evaluate(() => (window as unknown as ProbeWindow).__streams.length)).toBe(0);
     await page.getByRole('button', { name: 'Back' }).tap();
     await waitForTopRoute(page, '/UserHomeScreen');
-    expect(await page.getByRole('status').count()).toBe(0);
+    expect(await page.getByRole('dialog').count()).toBe(0);
     expect(await page.locator('section[data-route-kind="page"]').count()).toBe(1);
   });
 });

@@ -75,8 +75,9 @@ describe('an expired session in a phone browser', () => {
   test('stacked dialogs close one at a time, the close button and a tap outside run no action', async () => {
     app = await openHomeWithExpiredSession(1500);
     const { page } = app;
-    // The QR dialog opens while the refresh is still under way; the logout alert then lands on top.
-    await page.getByText('Tap to enlarge').tap();
+    // The QR dialog opens (from the drawer) while the refresh is still under way; the logout alert then lands on top.
+    await page.getByRole('button', { name: 'Menu' }).tap();
+    await page.getByRole('button', { name: 'Book With QR' }).tap();
     await page.getByRole('dialog', { name: 'QR code' }).waitFor();
     const alert = page.getByRole('dialog').filter({ hasText: expiredText });
     await alert.waitFor({ timeout: 5000 });

@@ -36,7 +36,7 @@ describe('sign-in in a phone browser', () => {
     expect(await seriousAxeFindings(page)).toEqual([]);
     await signIn(page, sampleSignIn.username, sampleSignIn.password);
     await waitForTopRoute(page, '/UserHomeScreen');
-    await page.getByRole('heading', { name: 'Welcome, Alex' }).waitFor();
+    await page.getByRole('heading', { name: 'Alex Rivera', level: 1 }).waitFor();
 
     const [login] = server.control.capture().filter((entry) => entry.path === loginPath);
     expect(login?.json).toBe(
@@ -67,7 +67,7 @@ describe('sign-in in a phone browser', () => {
     await waitForTopRoute(page, '/UserHomeScreen');
     await page.reload();
     await waitForTopRoute(page, '/UserHomeScreen', 3000);
-    await page.getByRole('heading', { name: 'Welcome, Alex' }).waitFor();
+    await page.getByRole('heading', { name: 'Alex Rivera', level: 1 }).waitFor();
     const stored = await page.evaluate(() => Object.entries(localStorage));
     expect(stored.map(([key]) => key)).toEqual(expect.arrayContaining(['shuttle.isLogin', 'shuttle.loginUserName']));
     expect(stored.filter(([, value]) => value.includes(sampleSignIn.password))).toEqual([]);
@@ -91,7 +91,7 @@ describe('sign-in in a phone browser', () => {
     expect(await form.getByRole('checkbox', { name: 'Remember me' }).getAttribute('aria-checked')).toBe('false');
     await form.getByRole('button', { name: 'Log In' }).tap();
     await waitForTopRoute(page, '/UserHomeScreen');
-    await page.getByRole('heading', { name: 'Welcome, Alex' }).waitFor();
+    await page.getByRole('heading', { name: 'Alex Rivera', level: 1 }).waitFor();
 
     await page.reload();
     await waitForTopRoute(page, '/UserLogin', 3000);

@@ -26,7 +26,7 @@ describe('start-up in a phone browser', () => {
     const { page } = app;
     await page.goto(app.server.url);
     await waitForTopRoute(page, '/UserHomeScreen', 2500);
-    await page.getByRole('heading', { name: 'Welcome, Alex' }).waitFor();
+    await page.getByRole('heading', { name: 'Alex Rivera', level: 1 }).waitFor();
     await page.goBack().catch(() => undefined);
     await page.waitForTimeout(300);
     expect(await topRouteName(page)).toBe('/UserHomeScreen');

@@ -178,7 +178,7 @@ describe('sign-in press', () => {
     type('Username', 'alex');
     type('Password', 'p');
     tap('Log In');
-    await screen.findByRole('heading', { name: 'Welcome, Alex' });
+    await screen.findByRole('heading', { name: 'Alex', level: 1 });
     expect(topName()).toBe('/UserHomeScreen');
   });
 

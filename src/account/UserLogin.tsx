@@ -12,7 +12,6 @@ import { logoutUser, removeLoginCreds, showToast } from '@/app/globals';
 import { printLog, printWrapped } from '@/app/log';
 import { screens } from '@/app/screens';
 import { PrefKeys, SharedData } from '@/app/SharedData';
-import { UserHomeScreen } from '@/home/UserHomeScreen';
 import type { UserInfo } from '@/models/user';
 import { platform } from '@/platform/registry';
 import { FocusNode, TextEditingController } from '@/ui/controls/editing';
@@ -136,7 +135,7 @@ export class _UserLoginState extends ScreenState<UserLogin> {
     } else {
       removeLoginCreds();
     }
-    void Navigator.pushReplacement(new PageRoute(() => new UserHomeScreen(), { name: '/UserHomeScreen' }));
+    void Navigator.pushReplacement(new PageRoute(() => screens.UserHomeScreen(), { name: '/UserHomeScreen' }));
   }
 
   showForgetPasswordDialog(): void {

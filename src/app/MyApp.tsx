@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { Netcom } from '@/api/Netcom';
 import { isJsonObject, parseJsonText } from '@/models/json';
-import type { QRImageRecords } from '@/models/account';
 import { UserInfo } from '@/models/user';
 import { platform } from '@/platform/registry';
 import { Navigator, PageRoute } from '@/ui/navigator';
@@ -13,6 +12,7 @@ import { constant, sessionText } from './constant';
 import { printLog } from './log';
 import { firebaseCloudMessaging_Listeners, setHandler } from './pushIntake';
 import { routes } from './routes';
+import { writeQrVersion } from './qrVersion';
 import { PrefKeys, SharedData } from './SharedData';
 import { SplashScreen } from './SplashScreen';
 
@@ -102,18 +102,4 @@ export class _MyAppState extends ScreenState<MyApp> {
   build(): ReactNode {
     return <NavigatorView navigator={Navigator} />;
   }
-}
-
-/**
- * Writes the two refreshed values into the record as it is stored now, and
- * only if it is still the same sign-in: a late reply must not undo a newer
- * sign-in, a profile save or a logout.
- */
-async function writeQrVersion(restored: UserInfo, records: QRImageRecords): Promise<void> {
-  const shared = new SharedData();
-  const current = await shared.getLoginData().catch(() => null);
-  if (!current || current.id !== restored.id || current.sessionToken !== restored.sessionToken) return;
-  current.appVersion = records.appVersion;
-  current.qrimageName = records.qrimageName;
-  await shared.setDataInPref(JSON.stringify(current.toJson()), PrefKeys.loginDetails);
 }

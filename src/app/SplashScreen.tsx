@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { UserLogin } from '@/account/UserLogin';
-import { UserHomeScreen } from '@/home/UserHomeScreen';
 import { BaseScaffoldClass } from '@/ui/BaseScaffoldClass';
 import { Navigator, PageRoute } from '@/ui/navigator';
 import { ScreenState, StatefulScreen } from '@/ui/screen';
+import { loadHomeScreen, screens } from './screens';
 import { PrefKeys, SharedData } from './SharedData';
 
 export const SPLASH_DURATION_MS = 1000;
@@ -20,6 +20,12 @@ export class _SplashScreenState extends ScreenState<SplashScreen> {
 
   override initState(): void {
     this.startSplashScreenTimer();
+    // For a remembered sign-in the home screen's code arrives during the splash's second;
+    // a failure shows when it opens.
+    void new SharedData()
+      .getDataFromPref(PrefKeys.isLogin)
+      .then((isLogin) => (isLogin === '1' ? loadHomeScreen() : undefined))
+      .catch(() => undefined);
   }
 
   override dispose(): void {
@@ -38,7 +44,7 @@ export class _SplashScreenState extends ScreenState<SplashScreen> {
   }
 
   _movetoHomePage(): void {
-    void Navigator.pushReplacement(new PageRoute(() => new UserHomeScreen(), { name: '/UserHomeScreen' }));
+    void Navigator.pushReplacement(new PageRoute(() => screens.UserHomeScreen(), { name: '/UserHomeScreen' }));
   }
 
   _movetoLogin(): void {

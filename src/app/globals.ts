@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { UserLogin } from '@/account/UserLogin';
 import { Navigator, PageRoute, withName, type DialogHandle } from '@/ui/navigator';
-import { InfoAlert, type AlertButton } from '@/ui/controls/InfoAlert';
+import { InfoAlert, type AlertButton, type AlertKind } from '@/ui/controls/InfoAlert';
 import { platform } from '@/platform/registry';
 import { AppColors } from '@/ui/theme';
 import { constant } from './constant';
@@ -22,12 +22,17 @@ export const sessionExpiredMessage = 'You have been logged out due to inactivity
 export const deleteCardQuestion = 'Are you sure want to delete this card?';
 
 /**
- * Shows an information alert on top of the stack and returns at once. Its
- * close button and a tap outside it close only this alert and run no action.
+ * Shows an alert on top of the stack and returns at once. Its close button
+ * and a tap outside it close only this alert and run no action.
  */
-function showInfoAlert(title: string, message: string, buttons: (alert: DialogHandle) => AlertButton[]): void {
+export function showInfoAlert(
+  title: string,
+  message: string,
+  buttons: (alert: DialogHandle) => AlertButton[],
+  kind: AlertKind = 'info',
+): void {
   void Navigator.showDialog(
-    (alert) => createElement(InfoAlert, { title, message, buttons: buttons(alert), onClose: () => alert.close() }),
+    (alert) => createElement(InfoAlert, { title, message, buttons: buttons(alert), onClose: () => alert.close(), kind }),
     { barrierDismissible: true, label: title === '' ? message : title },
   );
 }

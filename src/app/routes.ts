@@ -1,5 +1,4 @@
 import { UserLogin } from '@/account/UserLogin';
-import { UserHomeScreen } from '@/home/UserHomeScreen';
 import type { RouteTable } from '@/ui/navigator';
 import { screens } from './screens';
 
@@ -7,7 +6,7 @@ import { screens } from './screens';
 export const routes: RouteTable = {
   '/UserLogin': () => new UserLogin(),
   '/UserRegister': () => screens.UserRegister(),
-  '/UserHomeScreen': () => new UserHomeScreen(),
+  '/UserHomeScreen': () => screens.UserHomeScreen(),
   '/BookShuttleView': () => screens.BookShuttleView(),
   '/ShuttleListingView': () => screens.ShuttleRouteListView(),
   '/MapView': () => screens.RouteMap(undefined, undefined, '', undefined, false),

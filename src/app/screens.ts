@@ -17,12 +17,18 @@ import type { DateFilter } from '@/trips/DateFilter';
 import type { ReservationDetail } from '@/trips/ReservationDetail';
 import type { LinkedTripsListView } from '@/trips/LinkedTripsListView';
 import type { DriverQR } from '@/app/scanner/DriverQR';
+import type { UserHomeScreen } from '@/home/UserHomeScreen';
 
 /**
  * Builders of the screens whose code loads on first use, so the first
  * screens start fast. Each takes the screen's own values.
  */
+/** The home screen's code; the splash starts loading it during its second. */
+export const loadHomeScreen = () => import('@/home/UserHomeScreen');
+
 export const screens = {
+  UserHomeScreen: (...values: ConstructorParameters<typeof UserHomeScreen>) =>
+    new LazyScreen(() => loadHomeScreen().then((m) => new m.UserHomeScreen(...values))),
   UserRegister: (...values: ConstructorParameters<typeof UserRegister>) =>
     new LazyScreen(() => import('@/account/UserRegister').then((m) => new m.UserRegister(...values))),
   MyProfile: (...values: ConstructorParameters<typeof MyProfile>) =>

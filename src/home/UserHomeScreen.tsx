@@ -1,100 +1,87 @@
 import type { ReactNode } from 'react';
 import { Netcom } from '@/api/Netcom';
-import { callServer } from '@/api/serverCall';
+import { sessionMismatched } from '@/api/serverCall';
 import { main } from '@/app/appGlobals';
 import { constant, sessionText } from '@/app/constant';
-import type { Subscription } from '@/app/eventHub';
+import { ListSelectionType, ShuttleType } from '@/app/enums';
+import type { EventData, Subscription } from '@/app/eventHub';
+import { clearReserVationData, clearUserData, logoutUser, showInfoAlert, showToast } from '@/app/globals';
 import { printLog } from '@/app/log';
 import { PUSH_EVENT } from '@/app/pushIntake';
-import { PrefKeys, SharedData } from '@/app/SharedData';
-import type { UserInfo } from '@/models/user';
-import { platform } from '@/platform/registry';
-import { CacheImage } from '@/ui/CacheImage';
-import { Navigator, PageRoute } from '@/ui/navigator';
-import { ScreenState, StatefulScreen } from '@/ui/screen';
+import { writeQrVersion } from '@/app/qrVersion';
 import { screens } from '@/app/screens';
+import { SharedData } from '@/app/SharedData';
+import { LogoutReqModel } from '@/models/account';
+import { bookNextShuttleRequest } from '@/models/booking';
+import { CurrentReservationModel, currentReservationRequest, type TripList } from '@/models/trip';
+import { UserInfo } from '@/models/user';
+import { devicePlatform } from '@/platform/device';
+import { platform } from '@/platform/registry';
+import { AppColors } from '@/ui/theme';
+import { Navigator, PageRoute, type RouteEntry } from '@/ui/navigator';
+import { QRDialog } from '@/ui/QRDialog';
+import { ScreenState, StatefulScreen } from '@/ui/screen';
+import { HomeFrame } from './HomeFrame';
+import { marqueeText } from './marquee';
+import {
+  nextShuttleOutcome,
+  nextShuttleQuestion,
+  pushAlertKind,
+  pushAlertTitle,
+  readPushFields,
+} from './pushAlert';
 import './UserHomeScreen.css';
 
-/** The signed-in hub. */
+/** The period of the trip and alert refresh. */
+export const REFRESH_PERIOD_MS = 10_000;
+
+/** The signed-in passenger's hub: the current trip, the alert ticker, the tiles and the drawer. */
 export class UserHomeScreen extends StatefulScreen {
-  createState(): ScreenState {
+  createState(): _UerHomeScreenState {
     return new _UerHomeScreenState();
   }
 }
 
-const bookingKeys = [PrefKeys.pickupDetails, PrefKeys.dropoffDetails, PrefKeys.returnResID, PrefKeys.isReturnTrip];
+/** The drawer module loads when the menu is first opened. */
+const loadDrawer = () => import('./HomeDrawer');
+/** The QR booking loads when the scanner first returns a code. */
+const loadQRBooking = () => import('./driverQRBooking');
 
 export class _UerHomeScreenState extends ScreenState<UserHomeScreen> {
-  userName = '';
   isLoading = false;
-  user: UserInfo | undefined;
-  /** The text of the last driver code scanned, until the QR booking is built. */
-  scannedText: string | undefined;
+  user = new UserInfo();
+  trip: CurrentReservationModel = CurrentReservationModel.empty();
+  marqueeText = '';
+  /** The periodic refresh while it runs; only a successful count reply starts it. */
+  refreshTimer: ReturnType<typeof setInterval> | undefined;
   private pushSubscription: Subscription | undefined;
+  /** The open alert of a failed trip step: a failure that repeats on every tick shows once. */
+  private tripFailureAlert: RouteEntry | undefined;
+  /** The open drawer. */
+  drawer: RouteEntry | undefined;
 
   override initState(): void {
-    this.pushSubscription = constant.eventHubPush.on(PUSH_EVENT, () => {
-      if (!main.isPushRecieved) return;
-      main.isPushRecieved = false;
-      printLog('Push recieved', '');
-    });
-    const shared = new SharedData();
-    for (const key of bookingKeys) void shared.clearPreferenceForKey(key);
-    shared
+    clearReserVationData();
+    new SharedData()
       .getLoginData()
       .then((user) => {
         if (!this.mounted) return;
-        constant.sessionId = sessionText(user.sessionToken);
-        constant.userId = sessionText(user.id);
-        constant.comapnyId = sessionText(user.uCompanyId);
         this.setState(() => {
-          this.userName = user.firstName ?? '';
           this.user = user;
+          constant.sessionId = sessionText(user.sessionToken);
+          constant.userId = sessionText(user.id);
+          constant.comapnyId = sessionText(user.uCompanyId);
         });
         void this.getVersio_QR(user);
       })
       .catch(() => undefined);
+    this.pushSubscription = constant.eventHubPush.on(PUSH_EVENT, (data) => this.onPushRecieved(data));
   }
 
   override dispose(): void {
+    this.stopRefresh();
     this.pushSubscription?.cancel();
-  }
-
-  openProfile(): void {
-    if (Navigator.top !== this.route) return;
-    void Navigator.push(new PageRoute(() => screens.MyProfile(), { name: '/MyProfile' }));
-  }
-
-  async scanDriverQR(): Promise<void> {
-    // A second tap before the scanner covers home must not open another one.
-    if (Navigator.top !== this.route) return;
-    const result = await Navigator.push<string>(new PageRoute(() => screens.DriverQR(), { name: '/QRscanner' }));
-    if (result === undefined || !this.mounted) return;
-    this.setState(() => (this.scannedText = result));
-  }
-
-  /** Refreshes the user's QR image and the app version in the stored record. */
-  async getVersio_QR(user: UserInfo): Promise<void> {
-    await callServer(
-      this,
-      () =>
-        new Netcom().qrImage_AppVerison({
-          senderCode: user.companyCode ?? null,
-          SenderOfficeCode: user.senderOfficeCode ?? null,
-          receiverCode: user.receiverCode ?? null,
-          companyId: user.uCompanyId ?? null,
-          userId: user.id ?? null,
-        }),
-      {
-        onSuccess: (reply) => {
-          if (!reply.records) return;
-          user.appVersion = reply.records.appVersion;
-          user.qrimageName = reply.records.qrimageName;
-          void new SharedData().setDataInPref(JSON.stringify(user.toJson()), PrefKeys.loginDetails).catch(() => undefined);
-          this.setState();
-        },
-      },
-    );
+    this.pushSubscription = undefined;
   }
 
   override willPop(): boolean {
@@ -102,27 +89,386 @@ export class _UerHomeScreenState extends ScreenState<UserHomeScreen> {
     return false;
   }
 
-  build(): ReactNode {
-    return (
-      <div className="home">
-        <header className="home-header">
-          <h1>Welcome{this.userName ? `, ${this.userName}` : ''}</h1>
-        </header>
-        <nav className="home-tiles">
-          <button type="button" onClick={() => this.openProfile()}>
-            My Profile
-          </button>
-          <button type="button" onClick={() => void this.scanDriverQR()}>
-            Scan QR
-          </button>
-        </nav>
-        {this.user && (
-          <div className="home-qr">
-            <CacheImage imageUrl={this.user.qrimageName} />
-          </div>
-        )}
-        {this.scannedText !== undefined && <p role="status">Scanned: {this.scannedText}</p>}
-      </div>
+  // Start-up and refresh
+
+  /** Refreshes the user's QR image and the app version, then loads the trip. */
+  async getVersio_QR(user: UserInfo): Promise<void> {
+    if (this.isLoading) return;
+    this.setBusy(true);
+    let reply;
+    try {
+      reply = (
+        await new Netcom().qrImage_AppVerison({
+          senderCode: user.companyCode ?? null,
+          SenderOfficeCode: user.senderOfficeCode ?? null,
+          receiverCode: user.receiverCode ?? null,
+          companyId: user.uCompanyId ?? null,
+          userId: user.id ?? null,
+        })
+      ).result;
+    } catch {
+      this.setBusy(false);
+      return;
+    }
+    this.setBusy(false);
+    if (!this.mounted) return;
+    const records = reply?.status === true ? reply.records : undefined;
+    if (records) {
+      this.setState(() => {
+        this.user.appVersion = records.appVersion;
+        this.user.qrimageName = records.qrimageName;
+      });
+      // Written into the record as stored now, so a profile saved meanwhile stays.
+      void writeQrVersion(user, records).catch(() => undefined);
+    }
+    await this.getCurrentORFutureReservationIfAny(true);
+  }
+
+  /** Loads the on-going or next trip, then the alert summary. With `overlay` the screen is busy meanwhile. */
+  async getCurrentORFutureReservationIfAny(overlay: boolean): Promise<void> {
+    if (this.isLoading) return;
+    if (overlay) this.setBusy(true);
+    let reply;
+    try {
+      reply = (await new Netcom().getCurrentReservationDetails(currentReservationRequest(constant.comapnyId, this.user))).result;
+    } catch {
+      this.setBusy(false);
+      return;
+    }
+    this.setBusy(false);
+    if (!this.mounted) return;
+    let sessionEnded = false;
+    if (reply?.status === true) {
+      const trip = reply.records;
+      this.setState(() => (this.trip = trip?.bookingNo !== undefined ? trip : CurrentReservationModel.empty()));
+    } else if (reply?.status === false && reply.message === sessionMismatched) {
+      this.stopRefresh();
+      logoutUser();
+      sessionEnded = true;
+    } else if (reply?.message) {
+      this.showTripFailure(reply.message);
+    }
+    // After an expired session the count still goes, but no new refresh may start (it would
+    // ask again and stack another logout alert).
+    await this.getNotificationCount(!sessionEnded);
+  }
+
+  /** Loads the alert summary into the ticker; a successful reply starts the refresh. */
+  async getNotificationCount(mayStartRefresh = true): Promise<void> {
+    let reply;
+    try {
+      reply = (await new Netcom().getNotificationCount({ companyId: constant.comapnyId, userId: this.user.id ?? '' })).result;
+    } catch {
+      return;
+    }
+    if (!this.mounted || !reply) return;
+    if (reply.status === true) {
+      const text = marqueeText(reply.records?.notificationData);
+      this.setState(() => (this.marqueeText = text));
+      if (mayStartRefresh && this.refreshTimer === undefined) this.startTimer();
+    } else if (reply.status === false && reply.message === sessionMismatched) {
+      this.stopRefresh();
+    }
+  }
+
+  startTimer(): void {
+    this.refreshTimer = setInterval(() => void this.getCurrentORFutureReservationIfAny(false), REFRESH_PERIOD_MS);
+  }
+
+  stopRefresh(): void {
+    clearInterval(this.refreshTimer);
+    this.refreshTimer = undefined;
+  }
+
+  /** The reload after a pushed screen returns: the trip step with the overlay. */
+  reload(): void {
+    void this.getCurrentORFutureReservationIfAny(true);
+  }
+
+  private setBusy(busy: boolean): void {
+    this.isLoading = busy;
+    this.setState();
+  }
+
+  private showTripFailure(message: string): void {
+    if (this.tripFailureAlert?.isActive) return;
+    showToast(message);
+    // The alert is pushed at once: it is the top entry now.
+    this.tripFailureAlert = Navigator.top;
+  }
+
+  // Navigation
+
+  /** Whether nothing covers this screen: a second tap while a screen opens does nothing. */
+  private get isShown(): boolean {
+    return Navigator.top === this.route;
+  }
+
+  /** Stops the refresh, opens the screen and reloads when it closes (not when a return home removes it). */
+  private async openAndReload(route: PageRoute): Promise<void> {
+    this.stopRefresh();
+    await Navigator.push(route);
+    if (this.mounted) this.reload();
+  }
+
+  /** The action of tile 1 to 6. */
+  menuButtonPressed(index: number): void {
+    if (!this.isShown) return;
+    switch (index) {
+      case 1:
+        clearReserVationData();
+        void this.openAndReload(new PageRoute(() => screens.BookShuttleView(), { name: '/BookShuttleView' }));
+        return;
+      case 2:
+        this.stopRefresh();
+        clearReserVationData();
+        void this.scanDriverQR();
+        return;
+      case 3:
+        clearReserVationData();
+        void this.openAndReload(
+          new PageRoute(() => screens.ActiveShuttlesWithMap(ShuttleType.ACTIVE), { name: '/ActiveShuttleWithMap' }),
+        );
+        return;
+      case 4:
+        clearReserVationData();
+        void this.openAndReload(new PageRoute(() => screens.ScheduledRoutes(ShuttleType.SCHEDULE), { name: '/ActiveScheduleShuttle' }));
+        return;
+      case 5:
+        void this.openAndReload(new PageRoute(() => screens.TodaysTripListView(), { name: '/TodaysTripListView' }));
+        return;
+      case 6:
+        void this.openAndReload(new PageRoute(() => screens.UpcomingTripsListView(), { name: '/UpcomingTripsListView' }));
+        return;
+      default:
+        return;
+    }
+  }
+
+  get isOnGoingTrip(): boolean {
+    return this.trip.bookingStatus === 'ENW';
+  }
+
+  /** "Track" or "Route" of the trip card: the route map of the trip. */
+  openTripRoute(): void {
+    if (!this.isShown) return;
+    const trip = this.trip;
+    void this.openAndReload(
+      new PageRoute(() =>
+        screens.RouteMap(trip.routeId, trip.shuttleId, trip.refRouteId ?? '', trip.driverId, this.isOnGoingTrip, 'LocationForTrip'),
+      ),
     );
+  }
+
+  /** A tap on the trip card: the reservation's detail. */
+  openTripDetail(): void {
+    if (!this.isShown) return;
+    const trip = this.trip;
+    const listed: TripList = { resId: trip.resId, refRouteId: trip.refRouteId, puDate: trip.puDate, puTime: trip.puTime };
+    const live = this.isOnGoingTrip;
+    void this.openAndReload(
+      new PageRoute(
+        () =>
+          screens.ReservationDetail(trip.resId ?? '', live, listed, live ? ListSelectionType.TODAYS : ListSelectionType.UPCOMING),
+        { name: '/ReservationDetail' },
+      ),
+    );
+  }
+
+  // App bar and drawer
+
+  /** The menu icon: opens the drawer, or closes it when it is open. */
+  async toggleDrawer(): Promise<void> {
+    if (this.drawer?.isActive) {
+      this.closeDrawer();
+      return;
+    }
+    if (!this.isShown) return;
+    const { showHomeDrawer } = await loadDrawer();
+    if (!this.mounted || !this.isShown) return;
+    this.drawer = showHomeDrawer(this);
+  }
+
+  closeDrawer(): void {
+    if (this.drawer) Navigator.popRoute(this.drawer);
+    this.drawer = undefined;
+  }
+
+  /** A drawer entry that opens a screen: close the drawer, then open it and reload on return. */
+  openFromDrawer(route: PageRoute): void {
+    this.closeDrawer();
+    if (!this.isShown) return;
+    void this.openAndReload(route);
+  }
+
+  openTripHistory(): void {
+    this.openFromDrawer(new PageRoute(() => screens.TripHistoryListView(), { name: '/TripHistoryListView' }));
+  }
+
+  openProfile(): void {
+    this.openFromDrawer(new PageRoute(() => screens.MyProfile(), { name: '/MyProfile' }));
+  }
+
+  openNotifications(): void {
+    this.openFromDrawer(new PageRoute(() => screens.NotificationsView(), { name: '/NotificationsView' }));
+  }
+
+  /** "Book With QR": the user's own QR code, enlarged. The refresh stays stopped afterwards. */
+  async showOwnQRCode(): Promise<void> {
+    this.stopRefresh();
+    this.closeDrawer();
+    clearReserVationData();
+    const imageUrl = this.user.qrimageName ?? '';
+    let caption: string;
+    try {
+      caption = (await new SharedData().getLoginData()).employeeID ?? '';
+    } catch {
+      return;
+    }
+    if (!this.mounted) return;
+    QRDialog.showCustomDialog(caption, imageUrl);
+  }
+
+  /** The logout bar: close the drawer, then ask the server. */
+  logoutPressed(): void {
+    this.closeDrawer();
+    void this.logout();
+  }
+
+  /** The explicit logout: the server is asked first; only its yes ends the session here. */
+  async logout(): Promise<void> {
+    const request = new LogoutReqModel();
+    request.userId = this.user.id;
+    if (!this.isLoading) this.setBusy(true);
+    let reply;
+    try {
+      reply = (await new Netcom().logout(request)).result;
+    } catch {
+      reply = undefined;
+    }
+    this.setBusy(false);
+    if (!this.mounted || !reply) return;
+    if (reply.status === true) {
+      clearUserData();
+      constant.sessionId = '';
+      constant.comapnyId = '';
+      constant.userId = '';
+      void Navigator.pushNamedAndRemoveUntil('/UserLogin', () => false);
+      this.stopRefresh();
+    } else if (reply.status === false && reply.message === sessionMismatched) {
+      this.stopRefresh();
+      logoutUser();
+    } else if (reply.message) {
+      showToast(reply.message);
+    }
+  }
+
+  // Driver-QR booking
+
+  async scanDriverQR(): Promise<void> {
+    const scanned = await Navigator.push<string>(new PageRoute(() => screens.DriverQR(), { name: '/QRscanner' }));
+    if (typeof scanned !== 'string' || !this.mounted) return;
+    const booking = await loadQRBooking();
+    if (!this.mounted) return;
+    const dispatchScan = booking.dispatchScanOf(scanned);
+    // A code that is not the driver's is ignored, and the refresh stays stopped.
+    if (dispatchScan !== undefined) await this.createreservationDriverQR(dispatchScan);
+  }
+
+  /** Books a seat on the scanned run and tells whether the scan was approved. */
+  async createreservationDriverQR(dispatchScan: string): Promise<void> {
+    const booking = await loadQRBooking();
+    if (!this.mounted) return;
+    const jsonText = booking.qrBookingJson(dispatchScan, this.user, new Date());
+    // Sent even while another request holds the flag; the first reply clears it.
+    if (!this.isLoading) this.setBusy(true);
+    let reply;
+    try {
+      reply = (await booking.sendQRBooking(jsonText)).result;
+    } catch {
+      reply = undefined;
+    }
+    this.setBusy(false);
+    if (!this.mounted || !reply) return;
+    const reloadOnOk = (alert: { close(): void }) => [
+      {
+        text: 'OK',
+        color: AppColors.navy,
+        onPressed: () => {
+          alert.close();
+          if (this.mounted) this.reload();
+        },
+      },
+    ];
+    if (reply.status === true) {
+      showInfoAlert(booking.scanApproved.title, booking.scanApproved.message, reloadOnOk, 'success');
+    } else if (reply.status === false && reply.message === sessionMismatched) {
+      this.stopRefresh();
+      logoutUser();
+    } else {
+      showInfoAlert(booking.scanNotApprovedTitle, reply.message ?? '', reloadOnOk, 'error');
+    }
+  }
+
+  // Push alerts
+
+  /** One published push message: the first home screen to see the flag takes it. */
+  onPushRecieved(data: EventData): void {
+    if (!this.mounted || main.isPushRecieved !== true) return;
+    main.isPushRecieved = false;
+    printLog('Push recieved', '');
+    this.showAlert(data);
+  }
+
+  showAlert(data: EventData): void {
+    const fields = readPushFields(data, devicePlatform() === 'ios');
+    const button = (text: string, onPressed: () => void) => ({ text, color: AppColors.navy, onPressed });
+    switch (pushAlertKind(fields)) {
+      case 'nextShuttle':
+        showInfoAlert(pushAlertTitle, nextShuttleQuestion, (alert) => [
+          button('Yes', () => {
+            alert.close();
+            void this.bookShuttleForNextRoute(fields.resId);
+          }),
+          button('No', () => alert.close()),
+        ]);
+        return;
+      case 'confirmed':
+        showInfoAlert(pushAlertTitle, fields.body, (alert) => [
+          button('Dismiss', () => alert.close()),
+          button('View', () => {
+            alert.close();
+            if (!this.mounted) return;
+            void Navigator.push(
+              new PageRoute(() => screens.ReservationDetail(fields.resId, false, undefined, ListSelectionType.UPCOMING), {
+                name: '/ReservationDetail',
+              }),
+            );
+          }),
+        ]);
+        return;
+      case 'notice':
+        showInfoAlert(pushAlertTitle, fields.body, (alert) => [button('OK', () => alert.close())]);
+        return;
+    }
+  }
+
+  /** Books the next available shuttle in place of a cancelled booking. */
+  async bookShuttleForNextRoute(resId: string): Promise<void> {
+    if (!this.mounted || this.isLoading) return;
+    this.setBusy(true);
+    let reply;
+    try {
+      reply = (await new Netcom().bookNextShuttle(bookNextShuttleRequest(resId, this.user))).result;
+    } catch {
+      reply = undefined;
+    }
+    this.setBusy(false);
+    if (!this.mounted || !reply) return;
+    showToast(nextShuttleOutcome(reply.status, reply.records));
+  }
+
+  build(): ReactNode {
+    return <HomeFrame state={this} />;
   }
 }

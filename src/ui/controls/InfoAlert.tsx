@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import alertClose from '@/assets/alert_close.svg';
+import alertError from '@/assets/alert_error.svg';
 import alertInfo from '@/assets/alert_info.svg';
+import alertSuccess from '@/assets/alert_success.svg';
 import { appFontFamily, cssColor, type Color } from '../theme';
 import './InfoAlert.css';
 
@@ -10,22 +12,28 @@ export interface AlertButton {
   onPressed: () => void;
 }
 
+/** The kind of an alert, shown by its icon. */
+export type AlertKind = 'info' | 'success' | 'error';
+
+const kindIcons: Readonly<Record<AlertKind, string>> = { info: alertInfo, success: alertSuccess, error: alertError };
+
 export interface InfoAlertProps {
   title: string;
   message: string;
   buttons: readonly AlertButton[];
   /** The alert's own close button: closes it and runs no button action. */
   onClose: () => void;
+  kind?: AlertKind;
 }
 
-/** The information alert: icon, title, message and a row of buttons 120 wide. */
-export function InfoAlert({ title, message, buttons, onClose }: InfoAlertProps): ReactNode {
+/** The alert: the icon of its kind, title, message and a row of buttons 120 wide. */
+export function InfoAlert({ title, message, buttons, onClose, kind = 'info' }: InfoAlertProps): ReactNode {
   return (
     <div className="info-alert">
       <button type="button" className="info-alert-close" aria-label="Close" onClick={onClose}>
         <img src={alertClose} alt="" width={24} height={24} />
       </button>
-      <img className="info-alert-icon" src={alertInfo} alt="" width={64} height={64} />
+      <img className="info-alert-icon" src={kindIcons[kind]} alt="" width={64} height={64} />
       {title !== '' && <h2 className="info-alert-title">{title}</h2>}
       <p className="info-alert-message">{message}</p>
       <div className="info-alert-buttons">

@@ -1,0 +1,116 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, test } from 'vitest';
+import { seriousAxeFindings } from './axe';
+import { startApp, waitForTopRoute, type AppHarness } from './harness';
+
+const tripPath = 'webbooking/get_current_reservation';
+const countPath = 'webuser/get_notifications_count';
+
+async function waitFor(check: () => boolean, what: string, timeout = 5000): Promise<void> {
+  const until = Date.now() + timeout;
+  while (!check()) {
+    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Closes the one-button alert that shows `message`. */
+async function acknowledge(page: Page, message: string): Promise<void> {
+  const alert = page.getByRole('dialog', { name: message });
+  await alert.waitFor();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+describe('the home screen in a phone browser', () => {
+  let app: AppHarness | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  const sent = (path: string) => app!.server.control.capture().filter((entry) => entry.path === path);
+
+  test('sign in, the on-going trip, a refresh 10 s later, a tile and back, the drawer and the logout', async () => {
+    app = await startApp();
+    const { page, server } = app;
+    const now = new Date();
+    server.control.fixClock(now);
+    server.control.reset();
+    await page.clock.install({ time: now });
+    await page.goto(server.url);
+    await page.clock.runFor(1100);
+    await waitForTopRoute(page, '/UserLogin', 3000);
+    await page.getByLabel('Username', { exact: true }).fill('alex');
+    await page.getByLabel('Password', { exact: true }).fill('Shuttle#2026');
+    await page.getByRole('button', { name: 'Log In' }).tap();
+    await waitForTopRoute(page, '/UserHomeScreen', 3000);
+
+    await page.getByRole('heading', { name: 'Alex Rivera', level: 1 }).waitFor();
+    const card = page.getByRole('article', { name: 'Current trip' });
+    await card.getByRole('heading', { name: /^Your On-going Trip is #BK5001$/ }).waitFor();
+    await card.getByRole('button', { name: 'Track' }).waitFor();
+    await waitFor(() => sent(countPath).length === 1, 'the first count');
+    expect(await seriousAxeFindings(page)).toEqual([]);
+
+    // The refresh: one trip and one count request every 10 seconds, nothing in between.
+    await page.clock.runFor(9_000);
+    expect(sent(tripPath)).toHaveLength(1);
+    await page.clock.runFor(1_000);
+    await waitFor(() => sent(countPath).length === 2, 'the refresh');
+    expect(sent(tripPath)).toHaveLength(2);
+
+    // Today's trips and back: the return reloads.
+    await page.getByRole('button', { name: "Today's Trip" }).tap();
+    await waitForTopRoute(page, '/TodaysTripListView');
+    await page.clock.runFor(30_000);
+    expect(sent(tripPath)).toHaveLength(2);
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await waitForTopRoute(page, '/UserHomeScreen');
+    await waitFor(() => sent(countPath).length === 3, 'the reload');
+    expect(sent(tripPath)).toHaveLength(3);
+
+    await page.getByRole('button', { name: 'Menu' }).tap();
+    const drawer = page.getByRole('dialog', { name: 'Menu' });
+    await drawer.getByText('Need Help?').waitFor();
+    expect(await seriousAxeFindings(page)).toEqual([]);
+    await drawer.getByRole('button', { name: 'Logout' }).tap();
+    await waitForTopRoute(page, '/UserLogin', 3000);
+    expect(sent('webuser/user_logout').map((entry) => entry.json)).toEqual(['{"userId":"101"}']);
+    expect(await page.locator('section').count()).toBe(1);
+    const stored = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('shuttle.')).sort());
+    expect(stored).toEqual([]);
+    // Nothing polls after the logout.
+    const before = sent(tripPath).length;
+    await page.clock.runFor(30_000);
+    expect(sent(tripPath)).toHaveLength(before);
+    expect(app.outsideRequests).toEqual([]);
+  });
+
+  test('a late QR image reply after a profile save keeps the saved values', async () => {
+    app = await startApp({ signedInAs: 'alex' });
+    const { page, server } = app;
+    // Both the start-up's refresh and the home screen's come late.
+    server.control.failNext('webuser/get_qr_image', { kind: 'delay', ms: 4000 });
+    server.control.failNext('webuser/get_qr_image', { kind: 'delay', ms: 4000 });
+    await page.goto(server.url);
+    await waitForTopRoute(page, '/UserHomeScreen', 3000);
+    await page.getByRole('button', { name: 'Menu' }).tap();
+    await page.getByRole('button', { name: 'My Profile' }).tap();
+    await waitForTopRoute(page, '/MyProfile', 5000);
+    const lastName = page.getByLabel('Last name', { exact: true });
+    await page.waitForFunction(() => (document.querySelector('input[aria-label="Last name"]') as HTMLInputElement | null)?.value === 'Rivera');
+    await lastName.fill('Rivera-Diaz');
+    await page.getByRole('button', { name: 'Update Profile' }).click();
+    await acknowledge(page, 'Profile updated successfully');
+    expect(sent('webuser/get_qr_image').length).toBeGreaterThanOrEqual(2);
+    const stored = () => page.evaluate(() => JSON.parse(localStorage.getItem('shuttle.loginDetails') ?? '{}') as Record<string, string>);
+    expect(await stored()).toMatchObject({ LastName: 'Rivera-Diaz' });
+
+    // The delayed replies arrive: they change the image and the version, never the saved name.
+    await page.waitForFunction(() => performance.now() > 5500, undefined, { timeout: 8000 });
+    await page.waitForTimeout(300);
+    expect(await stored()).toMatchObject({ LastName: 'Rivera-Diaz', appVersion: expect.any(String) as unknown as string });
+    expect((await stored()).qrimageName).toContain('/images/qr/');
+  });
+});

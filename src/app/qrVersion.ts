@@ -1,0 +1,18 @@
+import type { QRImageRecords } from '@/models/account';
+import type { UserInfo } from '@/models/user';
+import { PrefKeys, SharedData } from './SharedData';
+
+/**
+ * Writes the two refreshed values into the record as it is stored now, and
+ * only if it is still the same sign-in: a late reply must not undo a newer
+ * sign-in, a profile save or a logout. Resolves to the record written, if any.
+ */
+export async function writeQrVersion(sent: UserInfo, records: QRImageRecords): Promise<UserInfo | undefined> {
+  const shared = new SharedData();
+  const current = await shared.getLoginData().catch(() => null);
+  if (!current || current.id !== sent.id || current.sessionToken !== sent.sessionToken) return undefined;
+  current.appVersion = records.appVersion;
+  current.qrimageName = records.qrimageName;
+  await shared.setDataInPref(JSON.stringify(current.toJson()), PrefKeys.loginDetails);
+  return current;
+}
