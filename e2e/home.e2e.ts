@@ -103,12 +103,11 @@ describe('the home screen in a phone browser', () => {
     await lastName.fill('Rivera-Diaz');
     await page.getByRole('button', { name: 'Update Profile' }).click();
     await acknowledge(page, 'Profile updated successfully');
-    expect(sent('webuser/get_qr_image').length).toBeGreaterThanOrEqual(2);
     const stored = () => page.evaluate(() => JSON.parse(localStorage.getItem('shuttle.loginDetails') ?? '{}') as Record<string, string>);
     expect(await stored()).toMatchObject({ LastName: 'Rivera-Diaz' });
 
     // The delayed replies arrive: they change the image and the version, never the saved name.
-    await page.waitForFunction(() => performance.now() > 5500, undefined, { timeout: 8000 });
+    await waitFor(() => sent('webuser/get_qr_image').length === 2, 'both late replies', 8000);
     await page.waitForTimeout(300);
     expect(await stored()).toMatchObject({ LastName: 'Rivera-Diaz', appVersion: expect.any(String) as unknown as string });
     expect((await stored()).qrimageName).toContain('/images/qr/');

@@ -5,7 +5,7 @@ import { main } from '@/app/appGlobals';
 import { constant, sessionText } from '@/app/constant';
 import { ListSelectionType, ShuttleType } from '@/app/enums';
 import type { EventData, Subscription } from '@/app/eventHub';
-import { clearReserVationData, clearUserData, logoutUser, showInfoAlert, showToast } from '@/app/globals';
+import { clearReserVationData, clearUserData, logoutUser, showInfoAlert, showToast, showYesNoAlert } from '@/app/globals';
 import { printLog } from '@/app/log';
 import { PUSH_EVENT } from '@/app/pushIntake';
 import { writeQrVersion } from '@/app/qrVersion';
@@ -425,13 +425,7 @@ export class _UerHomeScreenState extends ScreenState<UserHomeScreen> {
     const button = (text: string, onPressed: () => void) => ({ text, color: AppColors.navy, onPressed });
     switch (pushAlertKind(fields)) {
       case 'nextShuttle':
-        showInfoAlert(pushAlertTitle, nextShuttleQuestion, (alert) => [
-          button('Yes', () => {
-            alert.close();
-            void this.bookShuttleForNextRoute(fields.resId);
-          }),
-          button('No', () => alert.close()),
-        ]);
+        showYesNoAlert(pushAlertTitle, nextShuttleQuestion, () => void this.bookShuttleForNextRoute(fields.resId));
         return;
       case 'confirmed':
         showInfoAlert(pushAlertTitle, fields.body, (alert) => [
