@@ -38,7 +38,7 @@ import type { TripList } from '@/models/trip';
 import { UserInfo } from '@/models/user';
 import { wireDate } from '@/models/wireDates';
 import { BaseScaffoldClass } from '@/ui/BaseScaffoldClass';
-import { TextEditingController } from '@/ui/controls/editing';
+import { TextEditingController, unfocusActive } from '@/ui/controls/editing';
 import { LocalizedKeys, tr } from '@/ui/localization';
 import { Navigator, PageRoute, type DialogHandle } from '@/ui/navigator';
 import { ScreenState, StatefulScreen } from '@/ui/screen';
@@ -47,6 +47,8 @@ import { defaultStops, pickupIndexOf } from './reservation/stops';
 import { toggledWeekDays, weekDaysOfRange } from './reservation/weekDays';
 import { openAddCardDialog } from './reservation/PaymentSection';
 import { ReservationForm } from './reservation/ReservationForm';
+import { bookShuttle as sendBooking, confirmBookingPressed } from './bookShuttle';
+import type { BookingForm } from './reservationRequest';
 
 /** What the form needs of the booking server client; tests put in a fake. */
 export type ReservationClient = Pick<
@@ -621,12 +623,45 @@ export class _ReservationInformation extends ScreenState<ReservationInformation>
     void Navigator.push(new PageRoute(() => screens.RouteMap(routeId, routeId, '', undefined, false, 'LocationForTrip')));
   }
 
-  /** "Confirm Booking": the final checks and the reservation request belong to the booking step. */
-  confirmBooking(): void {}
+  /** "Confirm Booking": a range is booked at once, one date after its check. */
+  confirmBooking(): void {
+    confirmBookingPressed(this);
+  }
 
   /** The booking after an available single date, with the seat status to book. */
   bookShuttle(seatStatus: string): void {
-    void seatStatus;
+    void sendBooking(this, seatStatus);
+  }
+
+  /** What the booking is built from. */
+  bookingForm(): BookingForm {
+    return {
+      shuttle: this.shuttle ?? {},
+      isEdit: this.isEdit,
+      trip: this.widget.trip,
+      fromActiveShuttle: this.widget.fromActiveShuttle,
+      isRecurringBooking: this.isRecurringBooking,
+      weekDaysChanged: this.weekDaysChanged,
+      dateText: this.dateText,
+      chosenDate: this.chosenDate,
+      pickupStop: this.pickupStop,
+      dropoffStop: this.dropoffStop,
+      selectedDates: this.selectedDates,
+      availableDateCount: this.availableDateRows?.length ?? 0,
+      remindMe: this.remindMe,
+      bookForGuest: this.bookForGuest,
+      guests: this.guests,
+      passengerCount: this.passengerCount,
+      luggageCount: this.luggageCount,
+      shuttleDetail: this.shuttleDetail,
+      reservation: this.reservation,
+      selectedCard: this.selectedCard,
+      user: this.user,
+    };
+  }
+
+  unfocus(): void {
+    unfocusActive();
   }
 }
 

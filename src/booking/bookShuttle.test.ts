@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { Netcom } from '@/api/Netcom';
 import { constant } from '@/app/constant';
+import { logoutUser, showToast } from '@/app/globals';
 import { UserInfo } from '@/models/user';
 import { MemoryStore } from '@/platform/keyValueStore';
 import { replacePlatform } from '@/platform/registry';
@@ -50,6 +52,7 @@ class FakeForm implements BookingHost {
   isLoading = false;
   unfocused = 0;
   readonly checks: [string, boolean][] = [];
+  readonly alerts = { showToast, logoutUser };
   constructor(public form: BookingForm) {}
   setState(fn: () => void): void {
     fn();
@@ -59,6 +62,9 @@ class FakeForm implements BookingHost {
   }
   unfocus(): void {
     this.unfocused += 1;
+  }
+  createClient(): Netcom {
+    return new Netcom();
   }
   checkSingleDatesAvailability(date: string, book: boolean): void {
     this.checks.push([date, book]);

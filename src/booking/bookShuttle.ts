@@ -1,7 +1,6 @@
-import { Netcom } from '@/api/Netcom';
-import { callServer, type BusyScreen } from '@/api/serverCall';
+import type { Netcom } from '@/api/Netcom';
+import { callServer, type BusyScreen, type ReplyAlerts } from '@/api/serverCall';
 import { constant } from '@/app/constant';
-import { showToast } from '@/app/globals';
 import { screens } from '@/app/screens';
 import { PrefKeys, SharedData } from '@/app/SharedData';
 import { Navigator, PageRoute } from '@/ui/navigator';
@@ -25,6 +24,8 @@ export interface BookingHost extends BusyScreen {
   unfocus(): void;
   /** The single-date check; asked to book, it calls `bookShuttle` when the date is available. */
   checkSingleDatesAvailability(date: string, book: boolean): unknown;
+  createClient(): Pick<Netcom, 'createReservation'>;
+  readonly alerts: ReplyAlerts;
 }
 
 /** The forms whose booking is under way: a second tap must not send a second reservation. */
@@ -34,7 +35,7 @@ const booking = new WeakSet<BookingHost>();
 export function confirmBookingPressed(host: BookingHost): void {
   const form = host.bookingForm();
   if (form.chosenDate === '') {
-    showToast(bookingTexts.noDate);
+    host.alerts.showToast(bookingTexts.noDate);
     return;
   }
   if (form.isRecurringBooking && !form.isEdit) void bookShuttle(host, '');
@@ -48,7 +49,7 @@ export async function bookShuttle(host: BookingHost, seatStatus: string | undefi
   const form = host.bookingForm();
   const problem = bookingProblem(form);
   if (problem !== undefined) {
-    showToast(problem);
+    host.alerts.showToast(problem);
     return;
   }
   // An edit before the reservation has loaded, or a form without the run's detail, has nothing sound to send.
@@ -59,7 +60,8 @@ export async function bookShuttle(host: BookingHost, seatStatus: string | undefi
     if (!host.mounted) return;
     const data = reservationData(form, { seatStatus: seatStatus ?? '', companyId: constant.comapnyId, isReturnTrip });
     const body = createReservationBody(form, data);
-    await callServer(host, () => new Netcom().createReservation(body), {
+    await callServer(host, () => host.createClient().createReservation(body), {
+      alerts: host.alerts,
       onSuccess: (reply) => {
         const created = reply.records;
         if (!created) return;
