@@ -92,3 +92,12 @@ export function seedPreferences(values: Record<string, string>): string {
     const values = ${JSON.stringify(values)};
     for (const [key, value] of Object.entries(values)) localStorage.setItem('shuttle.' + key, value); })();`;
 }
+
+/**
+ * For `page.waitForFunction(imagesLoaded, selector)`: true once the selector finds images and
+ * each has loaded with real pixels. A function, not a text: the page's policy refuses evaluated text.
+ */
+export function imagesLoaded(selector: string): boolean {
+  const images = [...document.querySelectorAll<HTMLImageElement>(selector)];
+  return images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0);
+}

@@ -1,9 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { seedPreferences, startApp, type AppHarness } from './harness';
-
-/** True once the image has loaded with real pixels. */
-const loaded = (selector: string) =>
-  `(() => { const img = document.querySelector(${JSON.stringify(selector)}); return !!img && img.complete && img.naturalWidth > 0; })()`;
+import { imagesLoaded, seedPreferences, startApp, type AppHarness } from './harness';
 
 describe('the QR image in a phone browser', () => {
   let app: AppHarness | undefined;
@@ -36,7 +32,7 @@ describe('the QR image in a phone browser', () => {
     // Once the worker controls the page, the image passes through it and is kept.
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 10_000 });
     await page.reload();
-    await page.waitForFunction(loaded('.home-card-qr img[alt="QR code"]'), undefined, { timeout: 10_000 });
+    await page.waitForFunction(imagesLoaded, '.home-card-qr img[alt="QR code"]', { timeout: 10_000 });
     await page.waitForFunction(
       (url) => caches.open('shuttle-images-v1').then((cache) => cache.match(url)).then((hit) => hit !== undefined),
       signedIn.qrimageName,
@@ -53,7 +49,7 @@ describe('the QR image in a phone browser', () => {
     await page.getByText('Tap to enlarge').tap();
     const dialog = page.getByRole('dialog', { name: 'QR code' });
     await dialog.waitFor();
-    await page.waitForFunction(loaded('[role="dialog"] img[alt="QR code"]'), undefined, { timeout: 5000 });
+    await page.waitForFunction(imagesLoaded, '[role="dialog"] img[alt="QR code"]', { timeout: 5000 });
     expect(await dialog.getByText(signedIn.EmployeeID ?? '').count()).toBe(1);
     await dialog.getByRole('button', { name: 'Dismiss' }).tap();
     await dialog.waitFor({ state: 'detached' });

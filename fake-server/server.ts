@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { BuildSettings } from '../src/api/buildSettings';
+import { contentSecurityPolicyHeader } from '../src/api/contentSecurityPolicy';
 import { registerAccount } from './account';
 import { handleBookingImages, registerBooking } from './bookingDomain';
 import { createApiHandler } from './api';
@@ -64,7 +65,9 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     basePath: apiBasePath(settings.bookingBaseUrl),
     strict: options.strict ?? true,
   });
-  const serveStatic = options.staticDir ? createStaticHandler(options.staticDir) : null;
+  const serveStatic = options.staticDir
+    ? createStaticHandler(options.staticDir, { pagePolicy: contentSecurityPolicyHeader(settings) })
+    : null;
 
   const server = createServer((req, res) => {
     const handle = async () => {

@@ -27,20 +27,27 @@ function utf8Length(value: string): number {
   return new TextEncoder().encode(value).length;
 }
 
+/** The addresses the app reaches; the build's page policy is made from them. */
+export function readAddresses(env: Env): Pick<BuildSettings, 'bookingBaseUrl' | 'directionsUrl' | 'mapTileUrl'> {
+  const base = text(env, 'VITE_BOOKING_BASE_URL', '/api/');
+  return {
+    bookingBaseUrl: base.endsWith('/') ? base : `${base}/`,
+    directionsUrl: text(env, 'VITE_DIRECTIONS_URL', '/directions/json'),
+    mapTileUrl: text(env, 'VITE_MAP_TILE_URL', '/tiles/{z}/{x}/{y}.png'),
+  };
+}
+
 /** Reads and checks the settings; a key or vector of the wrong size fails at once. */
 export function readBuildSettings(env: Env): BuildSettings {
-  const base = text(env, 'VITE_BOOKING_BASE_URL', '/api/');
   const settings: BuildSettings = {
-    bookingBaseUrl: base.endsWith('/') ? base : `${base}/`,
+    ...readAddresses(env),
     portalCode: text(env, 'VITE_PORTAL_CODE', 'qav'),
     payloadKey: text(env, 'VITE_PAYLOAD_KEY', ''),
     payloadIv: text(env, 'VITE_PAYLOAD_IV', ''),
     paymentSecretKey: text(env, 'VITE_PAYMENT_SECRET_KEY', ''),
-    directionsUrl: text(env, 'VITE_DIRECTIONS_URL', '/directions/json'),
     directionsKey: text(env, 'VITE_DIRECTIONS_KEY', ''),
     supportPhone: text(env, 'VITE_SUPPORT_PHONE', ''),
     supportEmail: text(env, 'VITE_SUPPORT_EMAIL', ''),
-    mapTileUrl: text(env, 'VITE_MAP_TILE_URL', '/tiles/{z}/{x}/{y}.png'),
   };
   if (utf8Length(settings.payloadKey) !== 32) {
     throw new Error('Build setting VITE_PAYLOAD_KEY must be exactly 32 bytes of UTF-8 text.');
