@@ -37,12 +37,12 @@ const tap = async (element: HTMLElement) => {
   fireEvent.click(element);
   await act(() => settle());
 };
-/** A drop-down is named by its title followed by its face: a title finds it. */
-const titled = (title: string) => (name: string) => name === title || name.startsWith(`${title} `);
-const button = (name: string | RegExp) => form().getByRole('button', { name: typeof name === 'string' ? titled(name) : name });
+const button = (name: string | RegExp) => form().getByRole('button', { name });
+/** A stop menu or the date field, known by its title or hint: its name goes on with what it shows. */
+const control = (title: string) => form().getByRole('button', { name: new RegExp(`^${title}`) });
 
 async function choose(menu: string, option: string) {
-  fireEvent.click(button(menu));
+  fireEvent.click(control(menu));
   await tap(screen.getByRole('option', { name: option }));
 }
 
@@ -55,7 +55,7 @@ describe('loading', () => {
     expect(harness.sentJson(paths.verify)).toEqual([singleCheck('2027-03-16')]);
     expect(state.dateText).toBe('Mar 16 2027');
     expect(state.chosenDate).toBe('2027-03-16');
-    expect(button('Select date').textContent).toContain('Mar 16 2027');
+    expect(control('Select date').textContent).toContain('Mar 16 2027');
     expect(harness.toasts).toEqual([]);
   });
 
@@ -110,8 +110,8 @@ describe('stops', () => {
     expect(form().getByText('07:40 AM')).toBeTruthy();
     // The menu shows the chosen stop as its face.
     expect(form().getAllByText('2 Oak Ave')).toHaveLength(2);
-    expect(within(button('SELECT DROP OFF STOP')).getByText('4 Elm St')).toBeTruthy();
-    fireEvent.click(button('SELECT PICK UP STOP'));
+    expect(within(control('SELECT DROP OFF STOP')).getByText('4 Elm St')).toBeTruthy();
+    fireEvent.click(control('SELECT PICK UP STOP'));
     expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual([
       '1.1 Main St (07:30 AM)',
       '2.2 Oak Ave (07:40 AM)',
@@ -122,7 +122,7 @@ describe('stops', () => {
     await tap(screen.getByRole('option', { name: '3.3 Pine Rd (07:50 AM)' }));
     // The pick-up change checks the chosen day again, with the new stop.
     expect(harness.sentJson(paths.verify)).toEqual([singleCheck('2027-03-16'), singleCheck('2027-03-16', 'S3')]);
-    fireEvent.click(button('SELECT DROP OFF STOP'));
+    fireEvent.click(control('SELECT DROP OFF STOP'));
     expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual(['4.4 Elm St (08:00 AM)', '5.5 Harbor Rd (08:10 AM)']);
     await tap(screen.getByRole('option', { name: '5.5 Harbor Rd (08:10 AM)' }));
     expect(harness.state.dropoffStop?.stopId).toBe('S5');
@@ -134,7 +134,7 @@ describe('stops', () => {
     const state = await harness.open(listedRun, false, undefined, listingDay, false);
     await choose('SELECT PICK UP STOP', '5.5 Harbor Rd (08:10 AM)');
     expect(state.dropoffStop?.stopId).toBe('S4');
-    fireEvent.click(button('SELECT DROP OFF STOP'));
+    fireEvent.click(control('SELECT DROP OFF STOP'));
     expect(screen.queryAllByRole('option')).toEqual([]);
   });
 });
@@ -156,7 +156,7 @@ describe('edit mode', () => {
     expect(form().getByText(/1\. Sam Guest/)).toBeTruthy();
     // The one-date pick in edit mode checks the reservation's route, the date alone.
     harness.pickedDate = new Date(2027, 2, 18, 14, 0);
-    await tap(button('Select date'));
+    await tap(control('Select date'));
     expect(harness.sentJson(paths.verify).at(-1)).toBe(singleCheck('2027-03-18', 'S2', 'S4', '1').replace('"luggage":"0"', '"luggage":"1"'));
   });
 
@@ -199,7 +199,7 @@ describe('single-date check', () => {
     expect(harness.toasts).toEqual(['Shuttle is not available for selected time']);
     harness.queued[paths.verify] = [{ status: false, message: 'Session mismatched' }];
     harness.pickedDate = new Date(2027, 2, 17);
-    await tap(button('Select date'));
+    await tap(control('Select date'));
     expect([harness.toasts.length, harness.logouts]).toEqual([1, 1]);
   });
 
@@ -217,7 +217,7 @@ describe('single-date check', () => {
     const state = await harness.open(listedRun, false, undefined, listingDay, false);
     act(() => state.setState(() => (state.passengerCount = 0)));
     harness.pickedDate = new Date(2027, 2, 20);
-    await tap(button('Select date'));
+    await tap(control('Select date'));
     expect(harness.toasts).toEqual(['Please select no of passengers']);
     expect(state.dateText).toBe('Mar 16 2027');
     expect(harness.sentJson(paths.verify)).toHaveLength(1);
@@ -243,7 +243,7 @@ describe('recurring booking', () => {
     const state = await harness.open(listedRun, false, undefined, listingDay, false);
     await tap(form().getByRole('radio', { name: 'Recurring' }));
     harness.pickedRange = [new Date(2027, 2, 19), new Date(2027, 2, 23)];
-    await tap(button('Recurring date'));
+    await tap(control('Recurring date'));
     return state;
   }
 
@@ -266,11 +266,11 @@ describe('recurring booking', () => {
     await tap(form().getByRole('radio', { name: 'Recurring' }));
     await tap(button('Check Availability'));
     harness.pickedRange = [new Date(2027, 2, 19), new Date(2027, 2, 23)];
-    await tap(button('Recurring date'));
+    await tap(control('Recurring date'));
     // Switching the kind empties the date field but keeps the range.
     await tap(form().getByRole('radio', { name: 'Recurring' }));
     await tap(button('Check Availability'));
-    await tap(button('Recurring date'));
+    await tap(control('Recurring date'));
     for (const day of ['Sun', 'Mon', 'Tue', 'Fri', 'Sat']) await tap(button(day));
     await tap(button('Check Availability'));
     await tap(button('Fri'));
@@ -320,7 +320,7 @@ describe('recurring booking', () => {
     await tap(button('Check Availability'));
     await tap(button('Wed'));
     harness.pickedRange = [new Date(2027, 3, 5), new Date(2027, 3, 9)];
-    await tap(button('Recurring date'));
+    await tap(control('Recurring date'));
     expect(state.weekDays).toEqual([0, 1, 2, 5, 6, 3]);
     expect([state.availableDateRows, state.unavailableDateRows, state.selectedDates, state.weekDaysChanged]).toEqual([
       undefined,
@@ -425,7 +425,7 @@ describe('payment cards', () => {
   test('the saved cards: the first is chosen; entries show the masked number and the expiry', async () => {
     const state = await harness.open(listedRun, false, undefined, listingDay, false);
     expect(state.selectedCard).toEqual(visaCard);
-    fireEvent.click(button('Payment cards'));
+    fireEvent.click(control('Payment cards'));
     const entries = screen.getAllByRole('option');
     expect(entries.map((entry) => entry.textContent)).toEqual(['*************4242Expire 12/2030', '*************0005Expire 12/2030']);
     await tap(entries[1]!);
@@ -436,7 +436,7 @@ describe('payment cards', () => {
     harness.defaults[paths.cards] = { status: true, message: '', records: [] };
     await harness.open(listedRun, false, undefined, listingDay, false);
     expect(form().getByText('Add Debit/Credit Card')).toBeTruthy();
-    expect(form().queryByRole('button', { name: titled('Payment cards') })).toBeNull();
+    expect(form().queryByRole('button', { name: /^Payment cards/ })).toBeNull();
   });
 
   async function openCardDialog() {
@@ -466,7 +466,7 @@ describe('payment cards', () => {
     const dialog = await openCardDialog();
     const press = () => tap(within(dialog).getByRole('button', { name: 'Add Your Card' }));
     const choice = async (menu: string, value: string) => {
-      fireEvent.click(within(dialog).getByRole('button', { name: titled(menu) }));
+      fireEvent.click(within(dialog).getByRole('button', { name: new RegExp(`^${menu}`) }));
       await tap(within(screen.getByRole('listbox')).getByText(value, { exact: true }));
     };
     await press();

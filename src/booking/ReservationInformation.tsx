@@ -42,6 +42,8 @@ import { TextEditingController, unfocusActive } from '@/ui/controls/editing';
 import { LocalizedKeys, tr } from '@/ui/localization';
 import { Navigator, PageRoute, type DialogHandle } from '@/ui/navigator';
 import { ScreenState, StatefulScreen } from '@/ui/screen';
+import { showDatePickerSheet } from './pickers/DatePickerSheet';
+import { showRangePicker } from './pickers/RangePickerPage';
 import { _AdditionalPassengers } from './reservation/guestEditor';
 import { defaultStops, pickupIndexOf } from './reservation/stops';
 import { toggledWeekDays, weekDaysOfRange } from './reservation/weekDays';
@@ -152,8 +154,8 @@ export class _ReservationInformation extends ScreenState<ReservationInformation>
     showShuttleInfo: (message, yesAction) => showYesNoAlert('Shuttle Info', message, yesAction),
   };
   pickers: ReservationPickers = {
-    pickDate: () => Promise.resolve(undefined),
-    pickRange: () => Promise.resolve(undefined),
+    pickDate: (first) => showDatePickerSheet({ minTime: first, currentTime: first }),
+    pickRange: () => showRangePicker(),
   };
   now: () => Date = () => new Date();
 

@@ -26,6 +26,7 @@ const dayLabels: readonly (readonly [number, LocalizedKey])[] = [
 export function DateSection({ state, labelSize }: { state: _ReservationInformation; labelSize: number }): ReactNode {
   const recurring = state.isRecurringBooking;
   const filled = state.dateText !== '';
+  const hint = recurring ? tr(LocalizedKeys.placeHolderRecurringDate) : tr(LocalizedKeys.placeHolderDate);
   return (
     <div className="reservation-dates">
       {state.isEdit ? (
@@ -39,7 +40,7 @@ export function DateSection({ state, labelSize }: { state: _ReservationInformati
       <button
         type="button"
         className="reservation-date-field"
-        aria-label={recurring ? tr(LocalizedKeys.placeHolderRecurringDate) : tr(LocalizedKeys.placeHolderDate)}
+        aria-label={filled ? `${hint}: ${state.dateText}` : undefined}
         style={{
           background: cssColor(filled ? 0x0f4caf50 : 0x0ff44336),
           height: BaseScaffold.SCREENHEIGHT > 700 ? 45 : 35,
@@ -48,7 +49,7 @@ export function DateSection({ state, labelSize }: { state: _ReservationInformati
         onClick={() => void state.pickDate()}
       >
         <span className={filled ? 'reservation-date-text' : 'reservation-date-hint'}>
-          {filled ? state.dateText : recurring ? tr(LocalizedKeys.placeHolderRecurringDate) : tr(LocalizedKeys.placeHolderDate)}
+          {filled ? state.dateText : hint}
         </span>
         <img src={calBk} alt="" width={22} height={22} />
       </button>

@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
 import { unfocusOnBareTap } from '@/account/formParts';
+import listPickup from '@/assets/list_pickup.svg';
+import routeGree from '@/assets/route_gree.svg';
+import shuttleIcon from '@/assets/shuttle_icon.svg';
 import { timeWithFormatOrEmpty } from '@/app/dateFormat';
 import { MyButton } from '@/ui/controls/MyButton';
 import { MyLabel } from '@/ui/controls/MyLabel';
@@ -7,39 +10,24 @@ import { LocalizedKeys, tr } from '@/ui/localization';
 import { BaseScaffold } from '@/ui/screenSize';
 import { AppColors } from '@/ui/theme';
 import type { _ReservationInformation } from '../ReservationInformation';
+import { StepIndicator } from '../StepIndicator';
 import { DateSection } from './DateSection';
 import { GuestEditor } from './GuestEditor';
 import { PaymentSection } from './PaymentSection';
 import { StopMenus } from './StopMenus';
 import { SwitchRow } from './SwitchRow';
 import listPickTime from './images/list_picktime.svg';
-import listPickup from './images/list_pickup.svg';
-import routeGree from './images/route_gree.svg';
-import shuttleIcon from './images/shuttle_icon.svg';
 import './reservation.css';
 
 /** The form below the app bar: the step indicator, the scrolling rows and the fixed booking button. */
 export function ReservationForm({ state }: { state: _ReservationInformation }): ReactNode {
   return (
     <div className="reservation">
-      <StepIndicator />
+      <StepIndicator reached={2} current={2} />
       <div className="reservation-scroll" onClick={(event) => unfocusOnBareTap(event.target)}>
         <FormRows state={state} />
       </div>
       <ConfirmButton state={state} />
-    </div>
-  );
-}
-
-/** Steps 1 and 2 done, step 3 (the confirmation) still to come. */
-function StepIndicator(): ReactNode {
-  return (
-    <div className="reservation-steps" aria-hidden="true">
-      <span className="reservation-step reservation-step-done">1</span>
-      <span className="reservation-step-bar reservation-step-done" />
-      <span className="reservation-step reservation-step-done">2</span>
-      <span className="reservation-step-bar" />
-      <span className="reservation-step">3</span>
     </div>
   );
 }

@@ -54,6 +54,7 @@ function StopMenu({ title, hint, stops, selected, dot, labelSize, onChanged }: M
     value: stop,
     child: <MyLabel text={stopMenuText(stop)} fontSize={15} textColor={sameStop(stop, selected) ? AppColors.navy : AppColors.black} />,
   }));
+  const face = selected ? (selected.stopLocation ?? '') : hint;
   return (
     <div className="reservation-stop">
       <MyLabel text={title} fontSize={labelSize} isSemiBold textColor={AppColors.navy} />
@@ -62,7 +63,7 @@ function StopMenu({ title, hint, stops, selected, dot, labelSize, onChanged }: M
         style={{ background: selected ? selectedBand : unselectedBand, height: BaseScaffold.SCREENHEIGHT > 700 ? 50 : 40 }}
       >
         <span className="reservation-stop-dot" style={{ background: cssColor(dot) }} />
-        <MyDropDown items={items} hint={selected ? (selected.stopLocation ?? '') : hint} onChanged={onChanged} width={BaseScaffold.SCREENWIDTH - 60} label={title} />
+        <MyDropDown items={items} hint={face} onChanged={onChanged} width={BaseScaffold.SCREENWIDTH - 60} label={title} />
       </div>
     </div>
   );
