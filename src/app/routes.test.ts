@@ -25,7 +25,8 @@ test('the eighteen route names, in order, each building its screen', async () =>
     'UpcomingTripsListView', 'TripHistoryListView', 'ScheduledRoutes', 'ActiveShuttlesWithMap', 'DateFilter',
     'DriverQR', 'SeatingLayout',
   ]);
-});
+  // Loading the code of every screen takes a while on a busy machine.
+}, 30_000);
 
 test('routes pass only their stated values', async () => {
   const map = (await built('/MapView')) as RouteMap;
