@@ -8,6 +8,8 @@ const define = { __APP_VERSION__: JSON.stringify('0.0.0-test') };
 // Formatting that depends on the local time zone runs under two far-apart zones.
 const timeZones = ['America/Los_Angeles', 'Asia/Tokyo'];
 const zoned = 'src/**/*.tz.test.ts';
+// Screens load their code on first use; on a busy machine that can take seconds.
+const testTimeout = 15_000;
 
 // Pure logic runs in Node; anything that renders runs in jsdom.
 export default defineConfig({
@@ -21,6 +23,7 @@ export default defineConfig({
         define,
         test: {
           name: 'node',
+          testTimeout,
           environment: 'node',
           include: ['src/**/*.test.ts', 'fake-server/**/*.test.ts'],
           exclude: [zoned, '**/node_modules/**'],
@@ -29,7 +32,7 @@ export default defineConfig({
       ...timeZones.map((zone) => ({
         resolve: { alias },
         define,
-        test: { name: `tz ${zone}`, environment: 'node', include: [zoned], env: { TZ: zone } },
+        test: { name: `tz ${zone}`, testTimeout, environment: 'node', include: [zoned], env: { TZ: zone } },
       })),
       {
         plugins: [react()],
@@ -37,6 +40,7 @@ export default defineConfig({
         define,
         test: {
           name: 'dom',
+          testTimeout,
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test/setupDom.ts'],
