@@ -33,3 +33,31 @@ export const browserLocationPermission: LocationPermission = {
     });
   },
 };
+
+/** One reading of the device position: a position, refused by the user, or not to be had. */
+export type PositionReading =
+  | { kind: 'granted'; latitude: number; longitude: number }
+  | { kind: 'denied' }
+  | { kind: 'unavailable' };
+
+export interface DeviceLocation {
+  /** One current position at the best accuracy, with no time limit; never rejects. */
+  currentPosition(): Promise<PositionReading>;
+}
+
+/** The Geolocation API: a fresh reading (no cached one), as long as the device needs. */
+export const browserLocation: DeviceLocation = {
+  currentPosition() {
+    return new Promise((resolve) => {
+      if (!navigator.geolocation) {
+        resolve({ kind: 'unavailable' });
+        return;
+      }
+      navigator.geolocation.getCurrentPosition(
+        ({ coords }) => resolve({ kind: 'granted', latitude: coords.latitude, longitude: coords.longitude }),
+        (error) => resolve({ kind: error.code === error.PERMISSION_DENIED ? 'denied' : 'unavailable' }),
+        { enableHighAccuracy: true, maximumAge: 0 },
+      );
+    });
+  },
+};

@@ -5,7 +5,7 @@ import { createFetchHttp, type HttpClient } from './http';
 import { browserImageCache, type ImageCacheStore } from './imageCache';
 import type { KeyValueStore } from './keyValueStore';
 import { browserOrientation, type OrientationLock } from './orientation';
-import { browserLocationPermission, type LocationPermission } from './location';
+import { browserLocation, browserLocationPermission, type DeviceLocation, type LocationPermission } from './location';
 import { windowNativeBridge, type NativeBridge } from './nativeBridge';
 import { browserNetwork, type NetworkMonitor } from './network';
 import { LocalStoragePreferences } from './preferences';
@@ -30,6 +30,7 @@ export interface Platform {
   nativeBridge: NativeBridge;
   network: NetworkMonitor;
   locationPermission: LocationPermission;
+  location: DeviceLocation;
   qrScanner: QrCameraScanner;
   statusBar: StatusBar;
 }
@@ -51,6 +52,7 @@ function browserPlatform(): Platform {
     nativeBridge: windowNativeBridge,
     network: browserNetwork,
     locationPermission: browserLocationPermission,
+    location: browserLocation,
     qrScanner: browserQrScanner,
     statusBar: themeColorStatusBar,
   };

@@ -6,6 +6,7 @@ import { MyButton } from '@/ui/controls/MyButton';
 import { Navigator, type DialogHandle } from '@/ui/navigator';
 import { BaseScaffold } from '@/ui/screenSize';
 import { AppColors } from '@/ui/theme';
+import { calendarLabels } from './calendarLabels';
 import { futureDateMessage, isBeforeToday, yearAhead } from './dayRules';
 import 'react-day-picker/style.css';
 import './pickers.css';
@@ -70,6 +71,7 @@ export function DayPickerPage({ initialDate, dialog, context }: DayPickerPagePro
     <div className="day-picker-page" style={{ height: 450, width: Math.max(BaseScaffold.SCREENWIDTH - 100, 260) }}>
       <DayPicker
         className="picker-calendar"
+        labels={calendarLabels}
         mode="single"
         required
         selected={state.selectedDate}

@@ -5,6 +5,7 @@ import { MyButton } from '@/ui/controls/MyButton';
 import { Navigator, type DialogHandle } from '@/ui/navigator';
 import { BaseScaffold } from '@/ui/screenSize';
 import { AppColors } from '@/ui/theme';
+import { calendarLabels } from './calendarLabels';
 import { yearAhead } from './dayRules';
 import 'react-day-picker/style.css';
 import './pickers.css';
@@ -77,6 +78,7 @@ export function RangePickerPage({ dialog, context }: RangePickerPageProps): Reac
     <div className="range-picker-page" style={{ height: 400, width: BaseScaffold.SCREENWIDTH || undefined }}>
       <DayPicker
         className="picker-calendar"
+        labels={calendarLabels}
         mode="range"
         required
         resetOnSelect

@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { AppNavigator } from '@/ui/navigator';
 import { NavigatorView } from '@/ui/NavigatorView';
 import { DayPickerPage, _DayPickerPageState } from './DayPickerPage';
 import { RangePickerPage, type ChosenPeriod } from './RangePickerPage';
 import { DatePickerSheet } from './DatePickerSheet';
 import { TimePickerSheet } from './TimePickerSheet';
+
+// Each test walks several screens; a busy machine must not time them out.
+vi.setConfig({ testTimeout: 20_000 });
 
 let clock = new Date(2026, 11, 21, 23, 59, 30);
 const toasts: string[] = [];

@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
-
-export class BookShuttleView extends PlaceholderScreen {
-  readonly title = 'Book Shuttle';
-}

@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
-
-export class ShuttleRouteListView extends PlaceholderScreen {
-  readonly title = 'Available Shuttles';
-}
