@@ -1,0 +1,192 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, test } from 'vitest';
+import { seriousAxeFindings } from './axe';
+import { startApp, topRouteName, waitForTopRoute, type AppHarness } from './harness';
+
+const paths = {
+  list: 'webtripdetails/get_bookinglist',
+  detail: 'webbooking/get_reservation',
+  linked: 'webbooking/get_linked_reservation',
+  cancel: 'webbooking/cancel_reservations',
+} as const;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayText = (at: Date) => `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+
+async function waitFor(check: () => boolean, what: string, timeout = 5000): Promise<void> {
+  const until = Date.now() + timeout;
+  while (!check()) {
+    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Closes the one-button alert that shows `message`. */
+async function acknowledge(page: Page, message: string): Promise<void> {
+  const alert = page.getByRole('dialog', { name: message });
+  await alert.waitFor();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+/** The visible page (covered pages stay in the document, hidden). */
+const visible = (page: Page) => page.locator('section.route-page:not([hidden])');
+
+/** The booking numbers of the cards on the visible page, in order. */
+async function cardNumbers(page: Page): Promise<string[]> {
+  const titles = await visible(page).locator('article .trip-card-title').allTextContents();
+  return titles.map((title) => title.replace(/^.*# ?/, ''));
+}
+
+async function back(page: Page, to: string): Promise<void> {
+  await visible(page).getByRole('button', { name: 'Back' }).click();
+  await waitForTopRoute(page, to);
+}
+
+describe('trips in a phone browser', () => {
+  let app: AppHarness | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  const sent = (path: string) => app!.server.control.capture().filter((entry) => entry.path === path);
+  /** The request bodies sent to a path, parsed. */
+  const bodies = (path: string) => sent(path).map((entry) => JSON.parse(entry.json ?? 'null'));
+
+  /** Signed in as Alex, from home through a tile to one of the trip lists. */
+  async function openList(tile: string, route: string): Promise<AppHarness> {
+    const started = await startApp({ signedInAs: 'alex' });
+    const { page, server } = started;
+    await page.goto(server.url);
+    await waitForTopRoute(page, '/UserHomeScreen', 5000);
+    await page.getByRole('navigation', { name: 'Features' }).getByRole('button', { name: tile }).click();
+    await waitForTopRoute(page, route);
+    await visible(page).locator('article').first().waitFor();
+    return started;
+  }
+
+  test('upcoming trips -> filter -> detail -> Route -> back -> Edit Trip -> back -> Cancel', async () => {
+    app = await openList('Upcoming Trips', '/UpcomingTripsListView');
+    const { page } = app;
+    expect(await cardNumbers(page)).toEqual(['BK5002', 'BK5003', 'BK5004', 'BK5005']);
+    expect(bodies(paths.list)[0]).toMatchObject({
+      tripDetailsFor: 'upcomingtrips',
+      searchParameters: { dateFrom: '', dateTo: '', limit: '1000' },
+    });
+    expect(await seriousAxeFindings(page)).toEqual([]);
+
+    // The filter: today as the start, a year ahead as the end.
+    await visible(page).getByRole('button', { name: 'Filter' }).click();
+    await waitForTopRoute(page, '/DateFilter');
+    expect(await seriousAxeFindings(page)).toEqual([]);
+    await visible(page).getByRole('button', { name: 'Date From' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Select date' });
+    await sheet.waitFor();
+    expect(await seriousAxeFindings(page)).toEqual([]);
+    await sheet.getByRole('button', { name: 'Done' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await visible(page).getByRole('button', { name: 'Date To' }).click();
+    await sheet.waitFor();
+    await sheet.getByRole('spinbutton', { name: 'Year' }).press('ArrowDown');
+    await sheet.getByRole('button', { name: 'Done' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    const now = new Date();
+    const yearOn = new Date(now);
+    yearOn.setFullYear(now.getFullYear() + 1);
+    const latest = new Date(now.getTime() + 365 * 24 * 3600 * 1000);
+    const end = yearOn > latest ? latest : yearOn;
+    await visible(page).getByRole('button', { name: 'Apply Filter' }).click();
+    await waitForTopRoute(page, '/UpcomingTripsListView');
+    await waitFor(() => sent(paths.list).length === 2, 'the filtered load');
+    expect(bodies(paths.list)[1].searchParameters).toEqual({
+      dateFrom: dayText(now),
+      dateTo: dayText(end),
+      searchin: '',
+      searchfor: '',
+      start: '',
+      limit: '1000',
+    });
+
+    // The detail of tomorrow's trip, with its guest.
+    await visible(page).getByRole('button', { name: 'Trip Ref is # BK5002' }).click();
+    await waitForTopRoute(page, '/ReservationDetail');
+    await visible(page).getByRole('heading', { name: 'Trip Reference# BK5002' }).waitFor();
+    await visible(page).getByText('Guest Details:').waitFor();
+    expect(await seriousAxeFindings(page)).toEqual([]);
+
+    await visible(page).getByRole('button', { name: 'Route', exact: true }).click();
+    await page.waitForFunction(() => document.querySelector('section[data-route-top="true"]')?.getAttribute('data-route-name') === '');
+    await back(page, '/ReservationDetail');
+
+    await visible(page).getByRole('button', { name: 'Edit Trip' }).click();
+    await waitForTopRoute(page, '/ReservationInformation');
+    await back(page, '/ReservationDetail');
+
+    // No linked trips: the question, then the cancel, and the detail stays.
+    await visible(page).getByRole('button', { name: 'Cancel', exact: true }).click();
+    const question = page.getByRole('dialog', { name: 'Alert' });
+    await question.getByText('Do you want to cancel the reservation ?').waitFor();
+    expect(await seriousAxeFindings(page)).toEqual([]);
+    await question.getByRole('button', { name: 'Yes' }).click();
+    await acknowledge(page, 'Booking cancelled successfully');
+    expect(await topRouteName(page)).toBe('/ReservationDetail');
+    expect(bodies(paths.cancel).map((body) => body.ResIds)).toEqual([['5002']]);
+  });
+
+  test('a trip with linked trips cancels through the linked list; cancelling the rest goes home', async () => {
+    app = await openList('Upcoming Trips', '/UpcomingTripsListView');
+    const { page } = app;
+    await visible(page).getByRole('button', { name: 'Trip Ref is # BK5003' }).click();
+    await waitForTopRoute(page, '/ReservationDetail');
+    await visible(page).getByRole('heading', { name: 'Trip Reference# BK5003' }).waitFor();
+    await visible(page).getByRole('button', { name: 'Cancel', exact: true }).click();
+
+    // The linked list opens in cancel mode without asking first.
+    await visible(page).getByRole('heading', { name: 'Cancel Trip(s)' }).waitFor();
+    await visible(page).locator('article').first().waitFor();
+    expect(await topRouteName(page)).toBe('');
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(await cardNumbers(page)).toEqual(['BK5003', 'BK5004', 'BK5005']);
+    expect(await seriousAxeFindings(page)).toEqual([]);
+
+    await visible(page).getByRole('button', { name: 'Cancel Trip(s)' }).click();
+    await acknowledge(page, 'Please select reservation(s) that you would like to cancel.');
+
+    // One of three: the list reloads without it.
+    await visible(page).getByRole('button', { name: 'Select trip BK5004' }).click();
+    await visible(page).getByRole('button', { name: 'Cancel Trip(s)' }).click();
+    await page.getByRole('dialog', { name: 'Alert' }).getByRole('button', { name: 'Yes' }).click();
+    await waitFor(() => sent(paths.linked).length === 3, 'the reload');
+    await page.waitForFunction(() => document.querySelectorAll('section.route-page:not([hidden]) article').length === 2);
+    expect(await cardNumbers(page)).toEqual(['BK5003', 'BK5005']);
+
+    // The other two: every listed trip is gone, so home opens.
+    await visible(page).getByRole('button', { name: 'Select trip BK5003' }).click();
+    await visible(page).getByRole('button', { name: 'Select trip BK5005' }).click();
+    await visible(page).getByRole('button', { name: 'Cancel Trip(s)' }).click();
+    await page.getByRole('dialog', { name: 'Alert' }).getByRole('button', { name: 'Yes' }).click();
+    await page.getByRole('navigation', { name: 'Features' }).waitFor();
+    expect(bodies(paths.cancel).map((body) => body.ResIds)).toEqual([['5004'], ['5004', '5003', '5005']]);
+    const names = await page.locator('section.route-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route-name')));
+    expect(names).toEqual(['/UserHomeScreen', '']);
+  });
+
+  test("today's trip under way: Track and the driver, and no Cancel / Edit Trip", async () => {
+    app = await openList("Today's Trip", '/TodaysTripListView');
+    const { page } = app;
+    const card = visible(page).locator('article').first();
+    await card.getByRole('button', { name: 'On-going Trip # BK5001' }).waitFor();
+    await card.getByText('Driver Name:').waitFor();
+    expect(await seriousAxeFindings(page)).toEqual([]);
+    await card.getByRole('button', { name: 'On-going Trip # BK5001' }).click();
+    await waitForTopRoute(page, '/ReservationDetail');
+    await visible(page).getByTestId('driver-block').waitFor();
+    expect(await visible(page).getByRole('button', { name: 'Edit Trip' }).count()).toBe(0);
+    expect(await seriousAxeFindings(page)).toEqual([]);
+    await visible(page).getByRole('button', { name: 'Track' }).click();
+    await page.waitForFunction(() => document.querySelector('section[data-route-top="true"]')?.getAttribute('data-route-name') === '');
+    await back(page, '/ReservationDetail');
+    await back(page, '/TodaysTripListView');
+  });
+});
