@@ -80,17 +80,19 @@ describe('trips in a phone browser', () => {
     await visible(page).getByRole('button', { name: 'Filter' }).click();
     await waitForTopRoute(page, '/DateFilter');
     expect(await seriousAxeFindings(page)).toEqual([]);
-    await visible(page).getByRole('button', { name: 'Date From' }).click();
+    await visible(page).getByRole('button', { name: /^Date From/ }).click();
+    // The sheet is fixed to the bottom edge, so its dialog frame has no size of its own.
     const sheet = page.getByRole('dialog', { name: 'Select date' });
-    await sheet.waitFor();
+    const done = sheet.getByRole('button', { name: 'Done' });
+    await done.waitFor();
     expect(await seriousAxeFindings(page)).toEqual([]);
-    await sheet.getByRole('button', { name: 'Done' }).click();
-    await sheet.waitFor({ state: 'detached' });
-    await visible(page).getByRole('button', { name: 'Date To' }).click();
-    await sheet.waitFor();
+    await done.click();
+    await done.waitFor({ state: 'detached' });
+    await visible(page).getByRole('button', { name: /^Date To/ }).click();
+    await done.waitFor();
     await sheet.getByRole('spinbutton', { name: 'Year' }).press('ArrowDown');
-    await sheet.getByRole('button', { name: 'Done' }).click();
-    await sheet.waitFor({ state: 'detached' });
+    await done.click();
+    await done.waitFor({ state: 'detached' });
     const now = new Date();
     const yearOn = new Date(now);
     yearOn.setFullYear(now.getFullYear() + 1);

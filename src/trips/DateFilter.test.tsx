@@ -32,7 +32,7 @@ describe('the picker bounds', () => {
     [ListSelectionType.HISTORY, ['2025', '2026'], 'ArrowDown', '11'],
   ])('%s: years %j, and no day beyond today the other way', async (kind, years, beyondToday, day) => {
     await open(kind);
-    fireEvent.click(page().getByRole('button', { name: 'Date From' }));
+    fireEvent.click(page().getByRole('button', { name: /^Date From/ }));
     await settle();
     expect(wheel('Year').getAttribute('aria-valuemax')).toBe(String(years.length - 1));
     expect(wheel('Year').getAttribute('aria-valuetext')).toBe('2026');
@@ -50,27 +50,27 @@ describe('Apply Filter', () => {
 
   test('a start after the end: each field shows its date, and both go out as chosen', async () => {
     await open(ListSelectionType.UPCOMING);
-    fireEvent.click(page().getByRole('button', { name: 'Date From' }));
+    fireEvent.click(page().getByRole('button', { name: /^Date From/ }));
     await settle();
     turn('Month', 'ArrowDown');
     await done();
-    fireEvent.click(page().getByRole('button', { name: 'Date To' }));
+    fireEvent.click(page().getByRole('button', { name: /^Date To/ }));
     await settle();
     turn('Day', 'ArrowDown', 5);
     await done();
-    expect(page().getByRole('button', { name: 'Date From' }).textContent).toBe('Apr 11 2026');
-    expect(page().getByRole('button', { name: 'Date To' }).textContent).toBe('Mar 16 2026');
+    expect(page().getByRole('button', { name: /^Date From/ }).textContent).toBe('Apr 11 2026');
+    expect(page().getByRole('button', { name: /^Date To/ }).textContent).toBe('Mar 16 2026');
     fireEvent.click(page().getByRole('button', { name: 'Apply Filter' }));
     expect(await app.result).toEqual(['2026-04-11', '2026-03-16']);
   });
 
   test('a cancelled picker changes nothing; the back control closes without a result', async () => {
     await open(ListSelectionType.HISTORY);
-    fireEvent.click(page().getByRole('button', { name: 'Date To' }));
+    fireEvent.click(page().getByRole('button', { name: /^Date To/ }));
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await settle();
-    expect(page().getByRole('button', { name: 'Date To' }).textContent).toBe('Select date');
+    expect(page().getByRole('button', { name: /^Date To/ }).textContent).toBe('Select date');
     fireEvent.click(page().getByRole('button', { name: 'Back' }));
     expect(await app.result).toBeUndefined();
   });

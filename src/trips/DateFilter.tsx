@@ -54,15 +54,21 @@ export class _DateFilter extends ScreenState<DateFilter> {
   }
 
   private dateField(labelKey: LocalizedKey, end: End, text: string, fontSize: number): ReactNode {
-    const label = tr(labelKey);
+    // The field is named by its label and what it shows, so a screen reader hears both.
+    const id = `date-filter-${this.route.id}-${end}`;
     return (
       <div className="date-filter-field">
-        <span className="date-filter-label" style={{ fontSize }}>
-          {label}
+        <span id={`${id}-label`} className="date-filter-label" style={{ fontSize }}>
+          {tr(labelKey)}
         </span>
-        <button type="button" className="date-filter-input" aria-label={label} onClick={() => void this.pickDate(end)}>
+        <button
+          type="button"
+          className="date-filter-input"
+          aria-labelledby={`${id}-label ${id}-value`}
+          onClick={() => void this.pickDate(end)}
+        >
           <img src={calendar} alt="" width={20} height={20} />
-          <span className={text ? 'date-filter-value' : 'date-filter-hint'} style={{ fontSize }}>
+          <span id={`${id}-value`} className={text ? 'date-filter-value' : 'date-filter-hint'} style={{ fontSize }}>
             {text || tr(LocalizedKeys.placeHolderDate)}
           </span>
         </button>

@@ -65,7 +65,7 @@ function StopsRows({ trip, textSize }: { trip: TripList; textSize: number }): Re
         <MyLabel text={'Passenger Name ' + (trip.passName ?? '')} fontSize={textSize} textColor={AppColors.black} maxLines={1} />
       </div>
       <div className="trip-card-line trip-card-status">
-        <span style={{ fontSize: textSize }}>Trip Status </span>
+        <span style={{ fontSize: textSize, color: cssColor(AppColors.black) }}>Trip Status </span>
         <span style={{ fontSize: textSize, color: cssColor(status.text) }}>{trip.bookingStatusName ?? ''}</span>
       </div>
       <DividerView />

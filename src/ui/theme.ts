@@ -7,8 +7,11 @@ export type Color = number;
 export const AppColors = {
   /** The dark navy of buttons, headings and the busy spinner. */
   navy: 0xff1a293c,
-  /** The theme's accent colour (buttons of the question alerts). */
-  accent: 0xff2196f3,
+  /**
+   * The theme's accent colour (buttons of the question alerts): the darker shade of the blue
+   * 0xFF2196F3, on which white text is too faint to read (below a 4.5:1 contrast).
+   */
+  accent: 0xff1976d2,
   white: 0xffffffff,
   black: 0xff000000,
   black87: 0xde000000,
