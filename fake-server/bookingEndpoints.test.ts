@@ -272,7 +272,7 @@ describe('trip endpoints on the wire', () => {
     alex();
     const reply = await new Netcom().getReservationDetails(reservationDetailsRequest('11', seededReservations.tomorrow));
     expect(lastRequest(server())).toEqual({ path: 'webbooking/get_reservation', json: '{"companyID":"11","ResId":"5002"}' });
-    expect(reply.result?.records).toMatchObject({ bookingNo: 'BK5002', cardNumber: '4242', currency: 'USD', grandTotal: '3.00' });
+    expect(reply.result?.records).toMatchObject({ bookingNo: 'BK5002', cardId: 'card_fake501', cardNumber: '4242', currency: 'USD', grandTotal: '3.00' });
     expect(reply.result?.records?.passengerInfo?.map((g) => g.firstName)).toEqual(['Robin']);
   });
 

@@ -199,7 +199,7 @@ export function reservationDetail(
   store: BookingStore,
   r: FakeReservation,
   user: FakeUser | undefined,
-  card: { lastFour: string; exp_month: string; exp_year: string } | undefined,
+  card: { lastFour: string; exp_month: string; exp_year: string; StripeCardId: string } | undefined,
   now: Date,
   origin: string,
 ): JsonObject {
@@ -274,7 +274,8 @@ export function reservationDetail(
   };
   // Without a card the server leaves the card members out altogether.
   if (card && r.cardId !== '') {
-    Object.assign(json, { cardId: r.cardId, cardNumber: card.lastFour, cardExpiryMonth: card.exp_month, cardExpiryYear: card.exp_year });
+    // The detail names the card by the payment service's id, which the booking form matches to its cards.
+    Object.assign(json, { cardId: card.StripeCardId, cardNumber: card.lastFour, cardExpiryMonth: card.exp_month, cardExpiryYear: card.exp_year });
   }
   return json;
 }

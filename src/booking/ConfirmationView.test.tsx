@@ -206,6 +206,7 @@ describe('the booking card', () => {
     ['a paying user and a cost', {}, {}, '$ 12.50(USD)', '************4242'],
     ['a total of "0.00"', {}, { GrandTotal: '0.00' }, undefined, '************4242'],
     ['a total of "0.0"', {}, { GrandTotal: '0.0' }, undefined, '************4242'],
+    ['a total of "0.000"', {}, { GrandTotal: '0.000' }, undefined, '************4242'],
     ['no total', {}, { GrandTotal: '' }, undefined, '************4242'],
     ['no card', {}, { cardId: '' }, '$ 12.50(USD)', undefined],
     ['a user who does not pay', { AllowPayment: '0' }, {}, undefined, undefined],

@@ -1,6 +1,6 @@
 import { dateWithFormatOrEmpty } from '@/app/dateFormat';
 import type { ReservationDataModel } from '@/models/reservation';
-import type { ResAvailableShuttles } from '@/models/shuttle';
+import { isFreeRide, type ResAvailableShuttles } from '@/models/shuttle';
 import type { TripList } from '@/models/trip';
 import type { UserInfo } from '@/models/user';
 
@@ -38,12 +38,10 @@ export function deskMobile(user: UserInfo): string {
   return office === '' ? mobile : `${office}/${mobile}`;
 }
 
-const freeTotals = new Set(['', '0.00', '0.0']);
-
 /** "$ 12.50(USD)" for a user who pays by card and a trip with a cost; undefined hides the row. */
 export function tripCost(user: UserInfo, reservation: ReservationDataModel | undefined): string | undefined {
   const total = reservation?.grandTotal;
-  if (user.allowPayment !== '1' || total === undefined || freeTotals.has(total)) return undefined;
+  if (user.allowPayment !== '1' || total === undefined || isFreeRide(total)) return undefined;
   return `${reservation?.currSymbol ?? ''} ${total}(${reservation?.currency ?? ''})`;
 }
 
