@@ -31,7 +31,7 @@ describe('the home screen in a phone browser', () => {
 
   const sent = (path: string) => app!.server.control.capture().filter((entry) => entry.path === path);
 
-  test('sign in, the on-going trip, a refresh 10 s later, a tile and back, the drawer and the logout', async () => {
+  test('sign in, the on-going trip, a refresh 10 s later, a tile and back, the alerts list, the drawer and the logout', async () => {
     app = await startApp();
     const { page, server } = app;
     const now = new Date();
@@ -69,6 +69,25 @@ describe('the home screen in a phone browser', () => {
     await waitForTopRoute(page, '/UserHomeScreen');
     await waitFor(() => sent(countPath).length === 3, 'the reload');
     expect(sent(tripPath)).toHaveLength(3);
+
+    // The alerts list from the drawer: one removed, the rest reloaded; the return reloads home.
+    await page.getByRole('button', { name: 'Menu' }).tap();
+    await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Alerts' }).tap();
+    await waitForTopRoute(page, '/NotificationsView');
+    const alerts = page.locator('section[data-route-name="/NotificationsView"]');
+    await alerts.getByText('Your booking for tomorrow is confirmed.').waitFor();
+    expect(await alerts.getByRole('listitem').count()).toBe(3);
+    await alerts.getByRole('button', { name: 'Select All' }).tap();
+    await alerts.getByRole('checkbox', { name: 'Your booking for tomorrow is confirmed.' }).tap();
+    await alerts.getByRole('checkbox', { name: 'Route 2 - Riverside Express runs 10 minutes late today.' }).tap();
+    expect(await seriousAxeFindings(page)).toEqual([]);
+    await alerts.getByRole('button', { name: 'Delete' }).tap();
+    await alerts.getByText('Your shuttle on Route 1 - Downtown Loop leaves in 15 minutes.').waitFor({ state: 'detached' });
+    expect(sent('webuser/notifications_disable').map((entry) => entry.json)).toEqual(['{"notiID":["701"]}']);
+    expect(await alerts.getByRole('listitem').count()).toBe(2);
+    await alerts.getByRole('button', { name: 'Back' }).tap();
+    await waitForTopRoute(page, '/UserHomeScreen');
+    await waitFor(() => sent(countPath).length === 4, 'the reload after the alerts');
 
     await page.getByRole('button', { name: 'Menu' }).tap();
     const drawer = page.getByRole('dialog', { name: 'Menu' });

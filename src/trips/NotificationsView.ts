@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
-
-export class NotificationsView extends PlaceholderScreen {
-  readonly title = 'Notifications';
-}
