@@ -1,20 +1,6 @@
-import type { CDPSession } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { startApp, waitForTopRoute, type AppHarness } from './harness';
-
-/** The id of the app's service-worker registration, as the DevTools protocol names it. */
-async function registrationId(cdp: CDPSession, scope: string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('no service worker registration')), 5000);
-    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
-      const own = registrations.find((registration) => registration.scopeURL === scope && !registration.isDeleted);
-      if (!own) return;
-      clearTimeout(timer);
-      resolve(own.registrationId);
-    });
-    void cdp.send('ServiceWorker.enable');
-  });
-}
+import { pushDelivery } from './pushDelivery';
 
 async function waitForLine(lines: string[], start: string, timeout = 5000): Promise<void> {
   const until = Date.now() + timeout;
@@ -38,10 +24,7 @@ describe('push messages through the service worker', () => {
     await waitForTopRoute(page, '/UserHomeScreen', 3000);
     expect(await page.evaluate(() => navigator.serviceWorker.ready.then((r) => r.active?.scriptURL))).toBe(`${server.url}/sw.js`);
 
-    const cdp = await context.newCDPSession(page);
-    const id = await registrationId(cdp, `${server.url}/`);
-    const push = (message: object) =>
-      cdp.send('ServiceWorker.deliverPushMessage', { origin: server.url, registrationId: id, data: JSON.stringify(message) });
+    const push = await pushDelivery(context, page, server.url);
 
     await push({ notification: { title: 'Job Updation' }, data: { status: 'ENW', resId: '1' } });
     const data = { status: 'CXL', resId: '55', body: '{"body":"Trip <b>cancelled</b>","data":{"showPopupForNextBook":"1"}}' };

@@ -1,21 +1,8 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { seriousAxeFindings } from './axe';
 import { startApp, waitForTopRoute, type AppHarness } from './harness';
-
-/** The id of the app's service-worker registration, as the DevTools protocol names it. */
-async function registrationId(cdp: CDPSession, scope: string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('no service worker registration')), 5000);
-    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
-      const own = registrations.find((registration) => registration.scopeURL === scope && !registration.isDeleted);
-      if (!own) return;
-      clearTimeout(timer);
-      resolve(own.registrationId);
-    });
-    void cdp.send('ServiceWorker.enable');
-  });
-}
+import { pushDelivery } from './pushDelivery';
 
 describe('push alerts on the home screen in a phone browser', () => {
   let app: AppHarness | undefined;
@@ -31,11 +18,7 @@ describe('push alerts on the home screen in a phone browser', () => {
     await page.goto(server.url);
     await waitForTopRoute(page, '/UserHomeScreen', 3000);
     await page.evaluate(() => navigator.serviceWorker.ready);
-    const cdp = await context.newCDPSession(page);
-    const id = await registrationId(cdp, `${server.url}/`);
-    const push = (message: object) =>
-      cdp.send('ServiceWorker.deliverPushMessage', { origin: server.url, registrationId: id, data: JSON.stringify(message) });
-    return { page, push };
+    return { page, push: await pushDelivery(context, page, server.url) };
   }
 
   test('a cancelled trip offers the next shuttle: "Yes" books it and tells the new booking number', async () => {

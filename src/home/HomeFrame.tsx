@@ -16,6 +16,7 @@ import { dateWithFormatOrEmpty, timeWithFormatOrEmpty } from '@/app/dateFormat';
 import { platform } from '@/platform/registry';
 import { CacheImage } from '@/ui/CacheImage';
 import { LocalizedKeys, tr, type LocalizedKey } from '@/ui/localization';
+import { Navigator } from '@/ui/navigator';
 import { BaseScaffold, recordScreenSize } from '@/ui/screenSize';
 import { WaveSpinner } from '@/ui/WaveSpinner';
 import { homeSizes, tileHeight } from './homeSizes';
@@ -27,7 +28,8 @@ type Sizes = ReturnType<typeof homeSizes>;
 /** The home screen's own frame: the black app bar with the menu, the body and the busy overlay. */
 export function HomeFrame({ state }: { state: _UerHomeScreenState }): ReactNode {
   recordScreenSize();
-  platform.statusBar.setColor('#000000');
+  // The refresh rebuilds this screen under other pages too; only the page on top sets the bar.
+  if (Navigator.entries.findLast((entry) => entry.kind === 'page') === state.route) platform.statusBar.setColor('#000000');
   const sizes = homeSizes(BaseScaffold.SCREENHEIGHT);
   return (
     <div className="home">

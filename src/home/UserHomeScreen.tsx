@@ -10,7 +10,7 @@ import { printLog } from '@/app/log';
 import { PUSH_EVENT } from '@/app/pushIntake';
 import { writeQrVersion } from '@/app/qrVersion';
 import { screens } from '@/app/screens';
-import { SharedData } from '@/app/SharedData';
+import { SharedData, whenLoginDataRead } from '@/app/SharedData';
 import { LogoutReqModel } from '@/models/account';
 import { bookNextShuttleRequest } from '@/models/booking';
 import { CurrentReservationModel, currentReservationRequest, type TripList } from '@/models/trip';
@@ -62,19 +62,15 @@ export class _UerHomeScreenState extends ScreenState<UserHomeScreen> {
 
   override initState(): void {
     clearReserVationData();
-    new SharedData()
-      .getLoginData()
-      .then((user) => {
-        if (!this.mounted) return;
-        this.setState(() => {
-          this.user = user;
-          constant.sessionId = sessionText(user.sessionToken);
-          constant.userId = sessionText(user.id);
-          constant.comapnyId = sessionText(user.uCompanyId);
-        });
-        void this.getVersio_QR(user);
-      })
-      .catch(() => undefined);
+    whenLoginDataRead(this, (user) => {
+      this.setState(() => {
+        this.user = user;
+        constant.sessionId = sessionText(user.sessionToken);
+        constant.userId = sessionText(user.id);
+        constant.comapnyId = sessionText(user.uCompanyId);
+      });
+      void this.getVersio_QR(user);
+    });
     this.pushSubscription = constant.eventHubPush.on(PUSH_EVENT, (data) => this.onPushRecieved(data));
   }
 

@@ -7,7 +7,7 @@ import { callServer } from '@/api/serverCall';
 import { constant } from '@/app/constant';
 import { dateWithFormatOrEmpty } from '@/app/dateFormat';
 import { showToast } from '@/app/globals';
-import { SharedData } from '@/app/SharedData';
+import { whenLoginDataRead } from '@/app/SharedData';
 import type { NotificationData } from '@/models/notification';
 import { UserInfo } from '@/models/user';
 import { BaseScaffoldClass } from '@/ui/BaseScaffoldClass';
@@ -34,14 +34,10 @@ export class _NotificationsView extends ScreenState<NotificationsView> {
   user = new UserInfo();
 
   override initState(): void {
-    new SharedData()
-      .getLoginData()
-      .then((user) => {
-        if (!this.mounted) return;
-        this.setState(() => (this.user = user));
-        void this.getNotificationData();
-      })
-      .catch(() => undefined);
+    whenLoginDataRead(this, (user) => {
+      this.setState(() => (this.user = user));
+      void this.getNotificationData();
+    });
   }
 
   async getNotificationData(): Promise<void> {
