@@ -21,6 +21,7 @@ import type { FakeWorld } from './world';
 
 const codes = texts(...threeCodes);
 const fail = (message: string): JsonObject => ({ status: false, message, records: '' });
+export const repeatedDates = 'A recurring booking lists a date more than once';
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 const singleCheckKeys: KeySpec = [
@@ -349,7 +350,10 @@ export function bookingEndpoints(world: FakeWorld, store: BookingStore): Endpoin
           return reply(edited, 'Reservation updated successfully');
         }
         if (data.bookingType === 'recurring') {
-          const days = (data.recBookingDates as string[]).map(parseDay);
+          const dates = data.recBookingDates as string[];
+          // One date is booked once: a repeated date would book the same seats twice.
+          if (new Set(dates).size !== dates.length) return fail(repeatedDates);
+          const days = dates.map(parseDay);
           if (days.length === 0 || days.some((day) => !day || !bookable({ run, route, day }, now()) || !seatsOk(day))) {
             return fail('Shuttle is not available on the selected dates');
           }

@@ -28,6 +28,7 @@ import {
 import { currentReservationRequest, ReqReservationList } from '@/models/trip';
 import type { UserInfo } from '@/models/user';
 import { wireDate, wireTime } from '@/models/wireDates';
+import { repeatedDates } from './booking';
 import { driverQrText } from './bookingSeed';
 import { seededReservations } from './bookingStore';
 import { morning, signInAs, withBookingServer } from './bookingTestKit';
@@ -170,6 +171,26 @@ describe('booking flows through the client API', () => {
     const cancelled = await net().cancelReservation(cancelReservationRequest(two, constant.comapnyId, constant.userId, user));
     expect(cancelled.result?.records).toHaveLength(2);
     expect((await linked()).map((t) => t.puDate)).toEqual([dates[0], dates[3]]);
+  });
+
+  it('refuses a recurring booking that lists a date twice, and books nothing for it', async () => {
+    const user = signInAs(server(), 'alex');
+    const detail = (await net().getShuttleDetail(shuttleDetailRequest('312', user))).result?.records ?? {};
+    const run: ResAvailableShuttles = { routeId: '312', shuttleId: 'SH-312', vehicleId: '72', nearestPickupId: '404', nearestdropoffId: '402' };
+    const series = (dates: string[]) =>
+      reservationFor(user, run, detail, { bookingType: 'recurring', recBookingDates: dates, pdate: '', ddate: '', isRecurring: '1' });
+    const onThe16th = async () => {
+      const range = { dateFrom: '2026-03-16', dateTo: '2026-03-16' };
+      const list = ReqReservationList.laterOrPast('upcomingtrips', constant.comapnyId, constant.userId, range);
+      return (await net().getUpcomimgReservation(JSON.stringify(ReqReservationList.toJson(list)))).result?.records?.tripList?.length ?? 0;
+    };
+    const before = await onThe16th();
+    const twice = (await book(user, series(['2026-03-16', '2026-03-18', '2026-03-16']), detail)).result;
+    expect(twice).toMatchObject({ status: false, message: repeatedDates });
+    expect(await onThe16th()).toBe(before);
+    const once = (await book(user, series(['2026-03-16', '2026-03-18']), detail)).result;
+    expect(once?.status).toBe(true);
+    expect(await onThe16th()).toBe(before + 1);
   });
 
   it("lists a day's schedule and the active runs with their drivers", async () => {

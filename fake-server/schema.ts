@@ -25,6 +25,32 @@ function kindOf(value: unknown, kind: ValueKind): boolean {
   }
 }
 
+/**
+ * Codes and ids the client copies from its stored user record. A record that lacks one sends JSON
+ * null, so every endpoint takes null for them wherever a text is declared.
+ */
+export const storedRecordKeys: ReadonlySet<string> = new Set([
+  'senderCode',
+  'SenderOfficeCode',
+  'receiverCode',
+  'senderPartcipantCode',
+  'shuttleLocation',
+  'companyId',
+  'companyID',
+  'CompanyId',
+  'company_id',
+  'accCompid',
+  'userId',
+  'user_id',
+  'user_id_update',
+  'acc_id',
+]);
+
+function accepts(key: string, value: unknown, kind: ValueKind): boolean {
+  if (value === null && kind === 'text' && storedRecordKeys.has(key)) return true;
+  return kindOf(value, kind);
+}
+
 /** Every difference from the endpoint's declared shape: keys missing, extra or out of order, values of another kind. */
 export function checkKeys(request: JsonObject, spec: KeySpec, where = 'request'): string[] {
   const violations: string[] = [];
@@ -34,7 +60,7 @@ export function checkKeys(request: JsonObject, spec: KeySpec, where = 'request')
     violations.push(`${where} keys are [${actual.join(',')}], expected [${expected.join(',')}]`);
   }
   for (const [key, kind] of spec) {
-    if (key in request && !kindOf(request[key], kind)) violations.push(`${where} "${key}" is not ${kind}`);
+    if (key in request && !accepts(key, request[key], kind)) violations.push(`${where} "${key}" is not ${kind}`);
   }
   return violations;
 }

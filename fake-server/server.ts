@@ -20,6 +20,13 @@ import { FakeWorld, type EndpointFamily } from './world';
 /** Every family of endpoints the fake booking server answers. */
 const families: EndpointFamily[] = [registerAccount, registerNotifications, registerBooking];
 
+/** The endpoint table of the fake booking server over one world. */
+export function endpointRouter(world: FakeWorld): Router {
+  const router = new Router();
+  for (const family of families) family(router, world);
+  return router;
+}
+
 export interface FakeServerOptions {
   /** Port to listen on; 0 picks a free one. */
   port?: number;
@@ -50,8 +57,7 @@ function apiBasePath(baseUrl: string): string {
 export async function startFakeServer(options: FakeServerOptions = {}): Promise<FakeServer> {
   const settings = options.settings ?? loadFakeSettings();
   const world = new FakeWorld(settings);
-  const router = new Router();
-  for (const family of families) family(router, world);
+  const router = endpointRouter(world);
   const capture = new CaptureLog();
   const faults = new FaultPlan();
   let url = '';
