@@ -34,7 +34,7 @@ const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 
 /** The built app on the fake server, in Chromium at a phone viewport with touch. */
 export async function startApp(options: HarnessOptions = {}): Promise<AppHarness> {
-  const server = await startFakeServer({ ...options.server, port: 0, staticDir: distDir });
+  const server = await startFakeServer({ ...options.server, port: 0, staticDir: distDir, control: true });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [...quietChromiumArgs, ...(options.launchArgs ?? [])],

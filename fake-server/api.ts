@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { readBody } from './body';
 import type { CaptureLog } from './capture';
 import type { FaultPlan } from './faults';
 import { sessionMismatched, type Router } from './router';
@@ -8,7 +9,6 @@ import type { FakeWorld } from './world';
 
 /** The six custom request headers (and the body's type), as CORS preflights must allow them. */
 const customHeaders = ['Device', 'SessionToken', 'UserId', 'Companyid', 'Encryption', 'EncryptionType', 'Content-Type'];
-const maxBody = 1_000_000;
 
 export interface ApiOptions {
   router: Router;
@@ -20,7 +20,12 @@ export interface ApiOptions {
   basePath: string;
   /** Violations are answered with HTTP 400 instead of only being logged. */
   strict: boolean;
+  /** The server's own origin, for absolute image addresses (never the request's Host header). */
+  origin: () => string;
 }
+
+/** Only a development build on this machine may call from another origin. */
+const localOrigin = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
 function headerChecks(req: IncomingMessage): string[] {
   const violations: string[] = [];
@@ -44,19 +49,6 @@ function headerChecks(req: IncomingMessage): string[] {
   return violations;
 }
 
-function readBody(req: IncomingMessage): Promise<string | undefined> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size <= maxBody) chunks.push(chunk);
-    });
-    req.on('end', () => resolve(size > maxBody ? undefined : Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
-}
-
 function plainHeaders(req: IncomingMessage): Record<string, string> {
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(req.headers)) {
@@ -65,20 +57,36 @@ function plainHeaders(req: IncomingMessage): Record<string, string> {
   return headers;
 }
 
+/**
+ * The user whose live token came with the request, when the "UserId" and "Companyid" headers name
+ * that user too. Until the home screen starts, a restored sign-in sends the company id "1".
+ */
+function sessionUser(req: IncomingMessage, world: FakeWorld): string | undefined {
+  const token = (req.headers.sessiontoken ?? '').toString().replace(/^Bearer ?/, '');
+  const userId = token ? world.sessions.userOf(token) : undefined;
+  const user = world.accounts.users.find((candidate) => candidate.id === userId);
+  if (!user || req.headers.userid !== user.id) return undefined;
+  const companyId = req.headers.companyid;
+  return companyId === user.companyId || companyId === '1' ? user.id : undefined;
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Serves the booking API under `basePath`; resolves false for requests outside it. */
 export function createApiHandler(options: ApiOptions) {
-  const { router, world, capture, faults, keys, basePath, strict } = options;
+  const { router, world, capture, faults, keys, basePath, strict, origin } = options;
 
   return async (req: IncomingMessage, res: ServerResponse, pathname: string): Promise<boolean> => {
     if (!pathname.startsWith(basePath)) return false;
-    const origin = req.headers.origin;
-    if (origin) {
-      res.setHeader('Access-Control-Allow-Origin', origin);
-      res.setHeader('Vary', 'Origin');
-    }
+    const caller = req.headers.origin;
+    const allowed = caller !== undefined && localOrigin.test(caller);
+    res.setHeader('Vary', 'Origin');
+    if (allowed) res.setHeader('Access-Control-Allow-Origin', caller);
     if (req.method === 'OPTIONS') {
+      if (!allowed) {
+        res.writeHead(403).end();
+        return true;
+      }
       res.writeHead(204, {
         'Access-Control-Allow-Methods': 'POST, GET, OPTIONS',
         'Access-Control-Allow-Headers': customHeaders.join(', '),
@@ -102,6 +110,7 @@ export function createApiHandler(options: ApiOptions) {
     }
     if (body === undefined) {
       record(['body too large'], 413);
+      res.setHeader('Connection', 'close');
       plain(413, 'Request body too large');
       return true;
     }
@@ -140,11 +149,10 @@ export function createApiHandler(options: ApiOptions) {
     }
 
     let reply: JsonObject = sessionMismatched;
-    const token = (req.headers.sessiontoken ?? '').toString().replace(/^Bearer ?/, '');
-    const userId = token ? world.sessions.userOf(token) : undefined;
+    const userId = sessionUser(req, world);
     if (!endpoint.session || userId) {
       try {
-        reply = endpoint.handle({ request, userId: userId ?? '', origin: `http://${req.headers.host ?? 'localhost'}` });
+        reply = endpoint.handle({ request, userId: userId ?? '', origin: origin() });
       } catch (error) {
         record([...violations, `handler failed: ${error instanceof Error ? error.message : 'error'}`], 500, decoded.jsonText);
         plain(500, 'Internal error');

@@ -17,7 +17,7 @@ export function withBookingServer(): { server: () => FakeServer } {
   let fake: FakeServer | undefined;
   let restore: (() => void) | undefined;
   beforeAll(async () => {
-    fake = await startFakeServer({ port: 0 });
+    fake = await startFakeServer({ port: 0, control: true });
     restore = replacePlatform({ http: createFetchHttp({ origin: fake.url }) });
   });
   afterAll(async () => {

@@ -13,15 +13,27 @@ export interface CapturedRequest {
   status: number;
 }
 
+/** The most requests the log keeps; older ones are dropped first. */
+export const CAPTURE_LIMIT = 1000;
+
+/**
+ * The deciphered requests, for tests. It holds passwords and card numbers, so it is kept only
+ * when the test control is on (never under `npm start`), and only the latest requests.
+ */
 export class CaptureLog {
   private entries: CapturedRequest[] = [];
   private seq = 0;
 
-  add(entry: Omit<CapturedRequest, 'seq'>): CapturedRequest {
+  constructor(
+    private readonly enabled: boolean,
+    private readonly limit = CAPTURE_LIMIT,
+  ) {}
+
+  add(entry: Omit<CapturedRequest, 'seq'>): void {
+    if (!this.enabled) return;
     this.seq += 1;
-    const captured = { ...entry, seq: this.seq };
-    this.entries.push(captured);
-    return captured;
+    this.entries.push({ ...entry, seq: this.seq });
+    if (this.entries.length > this.limit) this.entries.splice(0, this.entries.length - this.limit);
   }
 
   all(): CapturedRequest[] {

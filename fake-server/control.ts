@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { userInfoJson } from './account';
+import { readBody } from './body';
 import type { CaptureLog, CapturedRequest } from './capture';
 import { isReplyFault, type FaultPlan, type ReplyFault } from './faults';
 import type { FakeWorld } from './world';
@@ -50,9 +51,11 @@ export function createControl(
 
 export const controlPath = '/__control/';
 
+class TooLarge extends Error {}
+
 async function readJson(req: IncomingMessage): Promise<unknown> {
-  let text = '';
-  for await (const chunk of req) text += (chunk as Buffer).toString('utf8');
+  const text = await readBody(req);
+  if (text === undefined) throw new TooLarge('Request body too large');
   return text === '' ? {} : JSON.parse(text);
 }
 
@@ -86,6 +89,7 @@ export async function handleControl(control: FakeControl, req: IncomingMessage, 
         return send(404, { error: `no control ${action}` });
     }
   } catch (error) {
-    return send(400, { error: error instanceof Error ? error.message : 'bad request' });
+    if (error instanceof TooLarge) res.setHeader('Connection', 'close');
+    return send(error instanceof TooLarge ? 413 : 400, { error: error instanceof Error ? error.message : 'bad request' });
   }
 }

@@ -15,7 +15,7 @@ let fake: FakeServer;
 let restorePlatform: () => void;
 
 beforeAll(async () => {
-  fake = await startFakeServer({ port: 0 });
+  fake = await startFakeServer({ port: 0, control: true });
   restorePlatform = replacePlatform({ http: createFetchHttp({ origin: fake.url }) });
 });
 

@@ -75,7 +75,7 @@ describe('strict request decoding', () => {
   });
 
   it('only logs violations when not strict', async () => {
-    const lenient = await startFakeServer({ port: 0, strict: false });
+    const lenient = await startFakeServer({ port: 0, strict: false, control: true });
     try {
       const reply = await fetch(`${lenient.url}/api/webuser/checkCompanyExist`, {
         method: 'POST',

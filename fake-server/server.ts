@@ -38,7 +38,20 @@ export interface FakeServerOptions {
   strict?: boolean;
   /** Settings to use instead of the .env files. */
   settings?: BuildSettings;
+  /** Limits of a client's connection; tests make them small. */
+  limits?: Partial<ConnectionLimits>;
 }
+
+export interface ConnectionLimits {
+  /** Time for a request's headers to arrive. */
+  headersMs: number;
+  /** Time for the whole request, body included, to arrive. */
+  requestMs: number;
+  /** Open connections at most; more are closed at once. */
+  connections: number;
+}
+
+const defaultLimits: ConnectionLimits = { headersMs: 5_000, requestMs: 10_000, connections: 256 };
 
 export interface FakeServer {
   url: string;
@@ -58,7 +71,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   const settings = options.settings ?? loadFakeSettings();
   const world = new FakeWorld(settings);
   const router = endpointRouter(world);
-  const capture = new CaptureLog();
+  const capture = new CaptureLog(options.control === true);
   const faults = new FaultPlan();
   let url = '';
   const control = createControl(world, capture, faults, () => url);
@@ -70,12 +83,20 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     keys: wireKeys(settings),
     basePath: apiBasePath(settings.bookingBaseUrl),
     strict: options.strict ?? true,
+    origin: () => url,
   });
   const serveStatic = options.staticDir
     ? createStaticHandler(options.staticDir, { pagePolicy: contentSecurityPolicyHeader(settings) })
     : null;
 
-  const server = createServer((req, res) => {
+  const limits = { ...defaultLimits, ...options.limits };
+  // A client that sends its request slowly, or never finishes it, cannot hold the server.
+  const serverOptions = {
+    headersTimeout: limits.headersMs,
+    requestTimeout: limits.requestMs,
+    connectionsCheckingInterval: Math.min(500, limits.headersMs),
+  };
+  const server = createServer(serverOptions, (req, res) => {
     const handle = async () => {
       // The raw path: the server has an address with a double slash in it.
       const pathname = (req.url ?? '/').split('?')[0] ?? '/';
@@ -93,6 +114,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       else res.destroy();
     });
   });
+  server.maxConnections = limits.connections;
   await new Promise<void>((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   url = `http://localhost:${port}`;
