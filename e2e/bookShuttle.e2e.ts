@@ -24,13 +24,13 @@ describe('booking search in a phone browser', () => {
     app = undefined;
   });
 
-  /** Alex signed in on a fixed clock, on the search screen reached by the home tile. */
-  async function openSearch(): Promise<AppHarness> {
+  /** A user signed in on a fixed clock, on the search screen reached by the home tile. */
+  async function openSearch(username = 'alex'): Promise<AppHarness> {
     const started = await startApp({ permissions: ['geolocation'] });
     const { server, context, page } = started;
     server.control.fixClock(NOW);
     server.control.reset();
-    const user = server.control.signIn('alex');
+    const user = server.control.signIn(username);
     await context.addInitScript(seedPreferences({ isLogin: '1', loginDetails: JSON.stringify(user) }));
     await page.clock.setFixedTime(NOW);
     await page.goto(server.url);
@@ -39,6 +39,15 @@ describe('booking search in a phone browser', () => {
     await waitForTopRoute(page, '/BookShuttleView', 5000);
     await top(page).getByRole('button', { name: 'Pick up address' }).waitFor();
     return started;
+  }
+
+  /** Chooses the two stops of a search by stop. */
+  async function chooseStops(page: Page, pickup: string, dropoff: string): Promise<void> {
+    await page.getByRole('button', { name: 'Pick up address' }).tap();
+    await page.getByRole('dialog', { name: 'Pick up address' }).getByRole('button', { name: pickup }).tap();
+    await page.getByRole('button', { name: 'Drop off address', exact: true }).tap();
+    await page.getByRole('dialog', { name: 'Drop off address' }).getByRole('button', { name: dropoff }).tap();
+    await page.getByRole('button', { name: `Drop off address: ${dropoff}` }).waitFor();
   }
 
   const sent = (server: AppHarness['server'], path: string) =>
@@ -173,5 +182,26 @@ describe('booking search in a phone browser', () => {
         '"Latitude":"40.7484","Longitude":"-73.9857","luggage":"0","pax":"1"}',
     ]);
     await top(page).getByRole('button', { name: '22 Dec, choose a day' }).waitFor();
+  });
+
+  test('after a booking, "Book a Return" swaps the stops: the pick-up is matched, the missing way back is said', async () => {
+    // Blake pays no card, so the form books at once; the seeded routes run one way only.
+    app = await openSearch('blake');
+    const { page, server } = app;
+    await chooseStops(page, 'Central Station, 1 Station Plaza', 'Acme HQ, 100 Main Street');
+    await page.getByRole('button', { name: 'Search Shuttle' }).tap();
+    await waitForTopRoute(page, '/ShuttleListingView');
+    await top(page).getByRole('listitem').first().getByRole('button', { name: 'Reserve, Route 1 - Downtown Loop' }).tap();
+    await waitForTopRoute(page, '/ReservationInformation');
+    await top(page).getByRole('button', { name: 'Confirm Booking' }).tap();
+    await waitForTopRoute(page, '/ConfirmationView', 10_000);
+    await page.getByRole('button', { name: 'Book a Return' }).tap();
+
+    await acknowledge(page, 'No return route exist from Acme HQ, 100 Main Street to Central Station, 1 Station Plaza');
+    await page.getByRole('button', { name: 'Pick up address: Acme HQ, 100 Main Street' }).waitFor();
+    await page.getByRole('button', { name: 'Drop off address', exact: true }).waitFor();
+    const lists = sent(server, 'webbooking/get_available_address');
+    expect(lists.slice(-2).map((json) => JSON.parse(json ?? '{}').pickupAddressId)).toEqual(['', '802']);
+    expect(await seriousAxeFindings(page)).toEqual([]);
   });
 });

@@ -114,10 +114,16 @@ describe('range picker', () => {
     expect(period?.map((d) => d.getDate())).toEqual([23, 28]);
   });
 
-  test('days before today cannot be chosen', () => {
+  test('days before today and after 365 times 24 hours cannot be chosen', () => {
     openRange();
     expect(day('2026-12-20').disabled).toBe(true);
     expect(day('2026-12-21').disabled).toBe(false);
+    for (let month = 0; month < 12; month += 1) fireEvent.click(screen.getByRole('button', { name: 'Go to the Next Month' }));
+    const last = new Date(clock.getTime() + 365 * 24 * 3_600_000);
+    const lastDay = last.getDate();
+    const iso = (d: number) => `2027-12-${String(d).padStart(2, '0')}`;
+    expect(day(iso(lastDay)).disabled).toBe(false);
+    expect(day(iso(lastDay + 1)).disabled).toBe(true);
   });
 
   test('"Cancel" closes without a result, also after a choice', async () => {
