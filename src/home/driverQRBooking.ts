@@ -1,6 +1,5 @@
 import { Netcom } from '@/api/Netcom';
-import { ReqCreateReservationQR, type QRBookingSource } from '@/models/booking';
-import type { ResQRBooking } from '@/models/booking';
+import { ReqCreateReservationQR, type QRBookingSource, type ResQRBooking } from '@/models/booking';
 import type { NetComResponse } from '@/api/NetComResponse';
 
 /*

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { dispatchScanOf } from './driverQRBooking';
 import { homeSizes, tileHeight } from './homeSizes';
 import { marqueeText } from './marquee';
+import { marqueeRound } from './Marquee';
 import { nextShuttleOutcome, pushAlertKind, readPushFields } from './pushAlert';
 
 describe('size steps', () => {
@@ -42,6 +43,17 @@ describe('ticker text', () => {
 
   test('an absent list reads ""', () => {
     expect(marqueeText(undefined)).toBe('');
+  });
+
+  test('a round speeds up from rest over its first second, then moves 40 pixels a second', () => {
+    const { keyframes, duration } = marqueeRound(100);
+    expect(duration).toBe(3000);
+    expect(keyframes.map((k) => [k.transform, k.offset])).toEqual([
+      ['translateX(0)', 0],
+      ['translateX(-20px)', 1 / 3],
+      ['translateX(-100px)', 1],
+    ]);
+    expect(marqueeRound(10)).toEqual({ keyframes: [{ transform: 'translateX(0)' }, { transform: 'translateX(-10px)' }], duration: 1000 });
   });
 });
 
