@@ -33,7 +33,8 @@ export function readAddresses(env: Env): Pick<BuildSettings, 'bookingBaseUrl' | 
   return {
     bookingBaseUrl: base.endsWith('/') ? base : `${base}/`,
     directionsUrl: text(env, 'VITE_DIRECTIONS_URL', '/directions/json'),
-    mapTileUrl: text(env, 'VITE_MAP_TILE_URL', '/tiles/{z}/{x}/{y}.png'),
+    // No tile address draws the maps without tiles: markers and lines on a plain ground.
+    mapTileUrl: text(env, 'VITE_MAP_TILE_URL', ''),
   };
 }
 

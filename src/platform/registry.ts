@@ -6,6 +6,7 @@ import { browserImageCache, type ImageCacheStore } from './imageCache';
 import type { KeyValueStore } from './keyValueStore';
 import { browserOrientation, type OrientationLock } from './orientation';
 import { browserLocation, browserLocationPermission, type DeviceLocation, type LocationPermission } from './location';
+import { leafletMapViews, type MapViews } from './mapView';
 import { windowNativeBridge, type NativeBridge } from './nativeBridge';
 import { browserNetwork, type NetworkMonitor } from './network';
 import { LocalStoragePreferences } from './preferences';
@@ -33,6 +34,7 @@ export interface Platform {
   location: DeviceLocation;
   qrScanner: QrCameraScanner;
   statusBar: StatusBar;
+  mapViews: MapViews;
 }
 
 function browserPlatform(): Platform {
@@ -55,6 +57,7 @@ function browserPlatform(): Platform {
     location: browserLocation,
     qrScanner: browserQrScanner,
     statusBar: themeColorStatusBar,
+    mapViews: leafletMapViews,
   };
 }
 
