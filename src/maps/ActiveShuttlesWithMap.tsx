@@ -46,7 +46,8 @@ function driverPosition(run: ChildRoutes): MapPosition | undefined {
 
 /** Today's active shuttles on one map, polled every 5 seconds, with a panel of the runs to book. */
 export class ActiveShuttlesWithMap extends StatefulScreen {
-  constructor(readonly shuttleType: ShuttleType = ShuttleType.ACTIVE) {
+  /** Built by route name without a type, it lists its own kind. */
+  constructor(readonly shuttleType: ShuttleType | undefined = undefined) {
     super();
   }
 
@@ -122,7 +123,7 @@ export class _ActiveShuttlesWithMap extends ScreenState<ActiveShuttlesWithMap> {
   async getShuttlesSchedule(showLoader: boolean): Promise<void> {
     const user = this.user;
     if (!user) return;
-    const request = { ...ReqGetRouteListing.active(this.now(), user), status: shuttleTypeStatus(this.widget.shuttleType) };
+    const request = { ...ReqGetRouteListing.active(this.now(), user), status: shuttleTypeStatus(this.widget.shuttleType ?? ShuttleType.ACTIVE) };
     const jsonText = JSON.stringify(ReqGetRouteListing.toJson(request));
     if (showLoader) {
       if (this.isLoading) return;
