@@ -52,6 +52,19 @@ describe('directions stub', () => {
     ]);
   });
 
+  it('takes the waypoints with the trailing "|" the app sends, and "sensor=false"', async () => {
+    const line = await new Netcom().getRouteCoordinates(
+      url('origin=40.7506,-73.9935&destination=40.7397,-73.9763&sensor=false&waypoints=40.7484,-73.9857|40.745,-73.98|'),
+    );
+    expect(decode(line)).toEqual([
+      [40.7506, -73.9935],
+      [40.7484, -73.9857],
+      [40.745, -73.98],
+      [40.7397, -73.9763],
+    ]);
+    await expect(new Netcom().getRouteCoordinates(url('origin=40.75,-73.99&destination=40.74,-73.97&waypoints=40.7,-73.9||'))).rejects.toThrow();
+  });
+
   it.each([
     ['an empty route list', { kind: 'emptyData' } as const],
     ['an HTTP error', { kind: 'status', status: 500 } as const],

@@ -21,7 +21,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * The directions service's stand-in: a GET with "origin", "destination" and optional
- * "waypoints" ("lat,lng" each, waypoints joined by "|") answers with the polyline through
+ * "waypoints" ("lat,lng" each, waypoints joined by "|", one trailing "|" allowed) answers with the polyline through
  * them in that order. Planned faults of its path make it fail instead.
  */
 export async function handleDirections(
@@ -49,7 +49,9 @@ export async function handleDirections(
   const origin = position(url.searchParams.get('origin'));
   const destination = position(url.searchParams.get('destination'));
   const waypointText = url.searchParams.get('waypoints');
-  const waypoints = waypointText ? waypointText.replace(/^optimize:true\|/, '').split('|').map(position) : [];
+  // The app ends every waypoint with "|", the last one too; that leaves an empty entry, not a point.
+  const waypointTexts = waypointText ? waypointText.replace(/^optimize:true\|/, '').replace(/\|$/, '').split('|') : [];
+  const waypoints = waypointTexts.map(position);
   if (!origin || !destination || waypoints.some((point) => !point)) {
     return send(200, { status: 'INVALID_REQUEST', routes: [], error_message: 'origin and destination must be "lat,lng"' }), true;
   }
