@@ -3,7 +3,7 @@ import { screens } from '@/app/screens';
 import type { JsonObject } from '@/models/json';
 import { ResGetRouteListing } from '@/models/route';
 import type { PageRoute } from '@/ui/navigator';
-import { envelopeOf, FakeAlerts, FakeMapController, ReplyScript, storeUser } from '@/test/mapHarness';
+import { envelopeOf, FakeAlerts, flush, FakeMapController, ReplyScript, storeUser } from '@/test/mapHarness';
 import { ActiveShuttlesWithMap, noActiveShuttles, type _ActiveShuttlesWithMap } from './ActiveShuttlesWithMap';
 import { finalBearing } from './geo';
 import { markerIcons } from './MapMarker';
@@ -45,9 +45,6 @@ const twoRoutes = (lat1 = '1.0', lng1 = '2.0') =>
 const sessionMismatched = { status: false, message: 'Session mismatched', records: '' };
 const line = '_p~iF~ps|U_ulLnnqC';
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 40; i += 1) await Promise.resolve();
-}
 
 class Harness {
   readonly script = new ReplyScript<'getRoutesListing'>({ getRoutesListing: twoRoutes() });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { JsonObject } from '@/models/json';
 import { DriverLocationResponseModel } from '@/models/place';
 import { ResGetShuttleDetail } from '@/models/shuttle';
-import { envelopeOf, FakeAlerts, FakeMapController, ReplyScript, storeUser, type FakeReply } from '@/test/mapHarness';
+import { envelopeOf, FakeAlerts, flush, FakeMapController, ReplyScript, storeUser, type FakeReply } from '@/test/mapHarness';
 import { finalBearing } from './geo';
 import { markerIcons } from './MapMarker';
 import { RouteMap, slideDownHint, slideUpHint, type _RouteMap } from './RouteMap';
@@ -30,10 +30,6 @@ const sessionMismatched = { status: false, message: 'Session mismatched', record
 // Two points: (38.5, -120.2) and (40.7, -120.95).
 const twoPointLine = '_p~iF~ps|U_ulLnnqC';
 
-/** Lets every pending promise chain run without moving the clock. */
-async function flush(): Promise<void> {
-  for (let i = 0; i < 30; i += 1) await Promise.resolve();
-}
 
 class Harness {
   readonly script = new ReplyScript<Method>({ getShuttleDetail: detail(stops(3)), getDriverLocation: driverAt('40.0', '-74.0') });

@@ -3,7 +3,7 @@ import { screens } from '@/app/screens';
 import type { JsonObject } from '@/models/json';
 import { ResGetRouteListing } from '@/models/route';
 import type { PageRoute } from '@/ui/navigator';
-import { envelopeOf, FakeAlerts, ReplyScript, storeUser, type FakeReply } from '@/test/mapHarness';
+import { envelopeOf, FakeAlerts, flush, ReplyScript, storeUser, type FakeReply } from '@/test/mapHarness';
 import { noRouteMessage, routeCountText, ScheduledRoutes, type _ScheduledRoutes } from './ScheduledRoutes';
 
 const childRun = (id: string, extra: JsonObject = {}): JsonObject => ({
@@ -24,9 +24,6 @@ const parent = (id: string, runs: JsonObject[]): JsonObject => ({ ParentRouteId:
 const listing = (...parents: JsonObject[]): JsonObject => ({ status: true, message: '', records: parents });
 const today = new Date(2027, 2, 15, 9, 30, 5);
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 30; i += 1) await Promise.resolve();
-}
 
 class Harness {
   readonly script = new ReplyScript<'getRoutesListing'>({ getRoutesListing: listing(parent('P1', [childRun('301')]), parent('P2', [childRun('311'), childRun('312')])) });

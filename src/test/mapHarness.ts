@@ -70,3 +70,8 @@ export class FakeAlerts {
   showToast = (message: string) => void this.toasts.push(message);
   logoutUser = () => void (this.logouts += 1);
 }
+
+/** Lets every pending promise chain run without moving the (possibly fake) clock. */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 40; i += 1) await Promise.resolve();
+}
