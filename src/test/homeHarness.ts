@@ -34,6 +34,7 @@ export const paths = {
   nextShuttle: 'webbooking/create_canceled_reservation',
   list: 'webuser/get_notifications',
   remove: 'webuser/notifications_disable',
+  routeDetail: 'webbooking/get_shuttle_details',
 } as const;
 
 export const onGoingTrip = {
@@ -85,6 +86,8 @@ export class HomeHarness {
     [paths.nextShuttle]: { status: true, message: '', records: { bookingNumber: 'BK9001' } },
     [paths.list]: { status: true, message: '', records: { NotiCount: '0', NotificationData: [] } },
     [paths.remove]: { status: true, message: 'Notification removed successfully', records: '' },
+    // The route map that the trip card opens loads its run; without stops it draws and polls nothing.
+    [paths.routeDetail]: { status: true, message: '', records: '' },
   };
   /** Paths whose replies wait for `release()`. */
   readonly holding = new Set<string>();
