@@ -109,6 +109,10 @@ describe('booking search in a phone browser', () => {
     const picker = page.getByRole('dialog', { name: 'Select Date' });
     await picker.waitFor();
     expect(await seriousAxeFindings(page)).toEqual([]);
+    // The whole month fits the phone-width dialog, its "next month" control included.
+    const frame = await picker.boundingBox();
+    const next = await picker.getByRole('button', { name: 'Go to the Next Month' }).boundingBox();
+    expect((next?.x ?? Infinity) + (next?.width ?? 0)).toBeLessThanOrEqual((frame?.x ?? 0) + (frame?.width ?? 0));
     await picker.getByRole('button', { name: 'Close' }).tap();
     await picker.waitFor({ state: 'detached' });
 
