@@ -1,11 +1,32 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { seriousAxeFindings } from './axe';
-import { startApp, waitForTopRoute, type AppHarness } from './harness';
+import { seedPreferences, startApp, waitForTopRoute, type AppHarness } from './harness';
+
+/** 8:00 on a Monday: Route 1 leaves Central Station at 8:50. */
+const NOW = new Date(2026, 11, 21, 8, 0, 0);
 
 /** The decoded requests the fake server received on one path. */
 const captured = (app: AppHarness, path: string) =>
   app.server.control.capture().filter((entry) => entry.path === path).map((entry) => JSON.parse(entry.json ?? '{}') as Record<string, unknown>);
+
+/** The exact JSON texts the fake server received on one path. */
+const sent = (app: AppHarness, path: string) =>
+  app.server.control.capture().filter((entry) => entry.path === path).map((entry) => entry.json);
+
+/** The single-date check of Monday 21 December from the form, for a pick-up and a drop-off. */
+const singleCheck = (pickup: string, dropoff: string) =>
+  '{"verifyType":"single","pdate":"2026-12-21","ddate":"","dropofftime":"","startDate":"","endDate":"","weekdays":"",' +
+  `"shuttleId":"302","pickupstop":"${pickup}","dropoffstop":"${dropoff}","luggage":"0","passenger":"1",` +
+  '"currentTime":"08:00:00","currentDate":"2026-12-21","senderCode":"ACME","SenderOfficeCode":"ACME-HQ","receiverCode":"METRO-SHUTTLE"}';
+
+/** Closes the one-button alert that shows `message`. */
+async function acknowledge(page: Page, message: string): Promise<void> {
+  const alert = page.getByRole('dialog', { name: message });
+  await alert.waitFor();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await alert.waitFor({ state: 'detached' });
+}
 
 const form = (page: Page) => page.locator('section[data-route-top="true"][data-route-name="/ReservationInformation"]');
 
@@ -14,6 +35,136 @@ describe('the booking form in a phone browser', () => {
   afterEach(async () => {
     await app?.close();
     app = undefined;
+  });
+
+  /** Alex signed in on a fixed clock: Monday 21 December 2026, 8:00. */
+  async function reserveFromTheList(): Promise<AppHarness> {
+    const started = await startApp();
+    const { server, context, page } = started;
+    server.control.fixClock(NOW);
+    server.control.reset();
+    const user = server.control.signIn('alex');
+    await context.addInitScript(seedPreferences({ isLogin: '1', loginDetails: JSON.stringify(user) }));
+    await page.clock.setFixedTime(NOW);
+    await page.goto(server.url);
+    await waitForTopRoute(page, '/UserHomeScreen', 8000);
+    await page.getByRole('button', { name: 'Book Shuttle' }).first().tap();
+    await waitForTopRoute(page, '/BookShuttleView', 8000);
+    await page.getByRole('button', { name: 'Pick up address' }).tap();
+    const list = page.getByRole('dialog', { name: 'Pick up address' });
+    await list.getByLabel('Search Location').fill('station');
+    await list.getByRole('button', { name: 'Central Station, 1 Station Plaza' }).tap();
+    await page.getByRole('button', { name: 'Drop off address', exact: true }).tap();
+    await page.getByRole('dialog', { name: 'Drop off address' }).getByRole('button', { name: 'Acme HQ, 100 Main Street' }).tap();
+    await page.getByRole('button', { name: 'Search Shuttle' }).tap();
+    await waitForTopRoute(page, '/ShuttleListingView', 8000);
+    await page.locator('section[data-route-top="true"]').getByRole('button', { name: 'Reserve, Route 1 - Downtown Loop' }).first().tap();
+    await waitForTopRoute(page, '/ReservationInformation', 8000);
+    return started;
+  }
+
+  test('a new booking: default stops, another pick-up, a recurring range checked, a date unticked, a guest and a card', async () => {
+    app = await reserveFromTheList();
+    const { page, server } = app;
+    const booking = form(page);
+    await booking.getByRole('button', { name: 'Select date: Dec 21 2026' }).waitFor();
+    await booking.getByRole('button', { name: /^SELECT PICK UP STOP Central Station, 1 Station Plaza/ }).waitFor();
+    await booking.getByRole('button', { name: /^SELECT DROP OFF STOP Acme HQ, 100 Main Street/ }).waitFor();
+    const paths = server.control.capture().map((entry) => entry.path);
+    expect(paths.slice(paths.indexOf('webuser/retreiveCard'))).toEqual([
+      'webuser/retreiveCard',
+      'webbooking/get_shuttle_details',
+      'webbooking/verify_shuttle',
+    ]);
+    expect(sent(app, 'webuser/retreiveCard')).toEqual([
+      '{"senderCode":"ACME","SenderOfficeCode":"ACME-HQ","authToken":"Bearer sk_fake_development_only","company_id":"11","user_id":"101"}',
+    ]);
+    expect(sent(app, 'webbooking/get_shuttle_details')).toEqual([
+      '{"shuttleId":"302","senderCode":"ACME","SenderOfficeCode":"ACME-HQ","receiverCode":"METRO-SHUTTLE"}',
+    ]);
+    expect(sent(app, 'webbooking/verify_shuttle')).toEqual([singleCheck('401', '402')]);
+    await booking.getByText('$ 2.50').waitFor();
+    expect(await seriousAxeFindings(page)).toEqual([]);
+
+    // The drop-off first, then a later pick-up: the chosen day is checked again with it.
+    await booking.getByRole('button', { name: /^SELECT DROP OFF STOP/ }).tap();
+    await page.getByRole('option', { name: /^Stop C\.City Hospital, 200 Health Way \(\d\d:\d\d [AP]M\)$/ }).tap();
+    await booking.getByRole('button', { name: /^SELECT PICK UP STOP/ }).tap();
+    expect(await page.getByRole('option').count()).toBe(3);
+    await page.getByRole('option', { name: /^Stop B\.Acme HQ/ }).tap();
+    await booking.getByRole('button', { name: /^SELECT PICK UP STOP Acme HQ, 100 Main Street/ }).waitFor();
+    await expect.poll(() => sent(app!, 'webbooking/verify_shuttle').length).toBe(2);
+    expect(sent(app, 'webbooking/verify_shuttle')[1]).toBe(singleCheck('402', '403'));
+
+    // A recurring range: its week days, then the check of the dates.
+    await booking.getByRole('radio', { name: 'Recurring' }).tap();
+    await booking.getByRole('button', { name: 'Recurring date' }).tap();
+    const range = page.getByRole('dialog', { name: 'Select date range' });
+    await range.getByRole('button', { name: 'Thursday, December 24, 2026' }).tap();
+    await range.getByRole('button', { name: 'Monday, December 28, 2026' }).tap();
+    await range.getByRole('button', { name: 'Select', exact: true }).tap();
+    await range.waitFor({ state: 'detached' });
+    await booking.getByRole('button', { name: 'Recurring date: Thu 24 Dec 2026 - Mon 28 Dec 2026' }).waitFor();
+    expect(await booking.getByRole('button', { pressed: true }).allTextContents()).toEqual(['Sun', 'Mon', 'Thu', 'Fri', 'Sat']);
+    await booking.getByRole('button', { name: 'Check Availability' }).tap();
+    const ticks = booking.getByRole('checkbox');
+    await ticks.first().waitFor();
+    expect(sent(app, 'webbooking/verify_shuttle')[2]).toBe(
+      '{"verifyType":"recurring","pdate":"","startDate":"2026-12-24","endDate":"2026-12-28","weekdays":[0,1,4,5,6],' +
+        '"shuttleId":"302","pickupstop":"402","dropoffstop":"403","luggage":"0","passenger":"1",' +
+        '"currentTime":"08:00:00","currentDate":"2026-12-21","senderCode":"ACME","SenderOfficeCode":"ACME-HQ","receiverCode":"METRO-SHUTTLE"}',
+    );
+    expect(await ticks.allTextContents()).toEqual(['Thu, Dec 24', 'Fri, Dec 25', 'Sat, Dec 26', 'Sun, Dec 27', 'Mon, Dec 28']);
+    await booking.getByRole('checkbox', { name: 'Sat, Dec 26' }).tap();
+    expect(await ticks.evaluateAll((boxes) => boxes.map((box) => box.getAttribute('aria-checked')))).toEqual([
+      'true',
+      'true',
+      'false',
+      'true',
+      'true',
+    ]);
+    expect(await seriousAxeFindings(page)).toEqual([]);
+
+    // A guest added, then edited.
+    await booking.getByRole('switch', { name: 'Book for Guest' }).tap();
+    await booking.getByRole('button', { name: 'Add Guest' }).tap();
+    await acknowledge(page, 'Please enter first and last name for the guest');
+    await booking.getByLabel('First Name').fill('Kim');
+    await booking.getByLabel('Last Name').fill('Lee');
+    await booking.getByLabel('Guest Email').fill('kim.lee@guest.example');
+    await booking.getByRole('button', { name: 'Add Guest' }).tap();
+    const guest = booking.getByRole('listitem').filter({ hasText: '1. Kim Lee' });
+    await guest.getByText('kim.lee@guest.example').waitFor();
+    await booking.getByRole('button', { name: 'Edit guest 1' }).tap();
+    await booking.getByLabel('Last Name').fill('Park');
+    await booking.getByRole('button', { name: 'Update Guest' }).tap();
+    await booking.getByRole('listitem').filter({ hasText: '1. Kim Park' }).waitFor();
+    expect(await seriousAxeFindings(page)).toEqual([]);
+
+    // A new card: its brand shows while typing; the list comes again after it is added.
+    await booking.getByText('Add Debit/Credit Card').tap();
+    const dialog = page.getByRole('dialog', { name: 'Card Detail' });
+    await dialog.getByLabel('Name On Card').fill('Alex Rivera');
+    await dialog.getByLabel('Card Number').pressSequentially('5555555555554444');
+    await dialog.getByRole('img', { name: 'Mastercard' }).waitFor();
+    await dialog.getByLabel('CVV (Optional)').fill('123');
+    expect(await seriousAxeFindings(page)).toEqual([]);
+    await dialog.getByRole('button', { name: 'Add Your Card' }).tap();
+    await acknowledge(page, 'Card added successfully');
+    expect(sent(app, 'webuser/addCard')).toEqual([
+      '{"senderCode":"ACME","SenderOfficeCode":"ACME-HQ","authToken":"Bearer sk_fake_development_only",' +
+        '"card_number":"5555555555554444","exp_month":"12","exp_year":"2026","cvc":"123","name":"Alex Rivera","user_id":"101","accCompid":"11"}',
+    ]);
+    expect(sent(app, 'webuser/retreiveCard')).toHaveLength(2);
+    await booking.getByRole('button', { name: /^Payment cards/ }).tap();
+    expect(await page.getByRole('option').allTextContents()).toContain('*************4444 Expire 12/2026');
+    await page.keyboard.press('Escape');
+
+    // Nothing typed for the card is kept in the page's storage or printed.
+    const stored = await page.evaluate(() => JSON.stringify([{ ...localStorage }, { ...sessionStorage }]));
+    expect(stored).not.toContain('5555555555554444');
+    expect(app.consoleLines.join('\n')).not.toContain('5555555555554444');
+    expect(app.outsideRequests).toEqual([]);
   });
 
   test('edit mode: an upcoming trip with a guest opens with its stops, guest, card and date', async () => {

@@ -427,7 +427,7 @@ describe('payment cards', () => {
     expect(state.selectedCard).toEqual(visaCard);
     fireEvent.click(control('Payment cards'));
     const entries = screen.getAllByRole('option');
-    expect(entries.map((entry) => entry.textContent)).toEqual(['*************4242Expire 12/2030', '*************0005Expire 12/2030']);
+    expect(entries.map((entry) => entry.textContent)).toEqual(['*************4242 Expire 12/2030', '*************0005 Expire 12/2030']);
     await tap(entries[1]!);
     expect(state.selectedCard?.cardId).toBe('502');
   });

@@ -96,6 +96,10 @@ function RecurringView({ state, labelSize }: { state: _ReservationInformation; l
   );
 }
 
+// Green and red dark enough for the white day names to stay readable.
+const chosenDayColor = 0xff2e7d32;
+const otherDayColor = 0xffc9302c;
+
 /** A week-day toggle: green while chosen, red otherwise; a tap reports the new state. */
 function DayButton({ label, selected, onTap }: { label: string; selected: boolean; onTap: (selected: boolean) => void }): ReactNode {
   return (
@@ -103,7 +107,7 @@ function DayButton({ label, selected, onTap }: { label: string; selected: boolea
       type="button"
       aria-pressed={selected}
       className="reservation-day"
-      style={{ background: cssColor(selected ? 0xff5cb85c : 0xffd9534f) }}
+      style={{ background: cssColor(selected ? chosenDayColor : otherDayColor) }}
       onClick={() => onTap(!selected)}
     >
       {label}

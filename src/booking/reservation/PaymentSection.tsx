@@ -47,7 +47,7 @@ function CardEntry({ card, selected }: { card: CardRecord; selected: CardRecord 
       <div className="reservation-card-line">
         <img src={isSelected ? radioSel : radioUn} alt="" width={15} height={15} />
         <span>{maskedCardNumber(card)}</span>
-      </div>
+      </div>{' '}
       <div className="reservation-card-expiry">{cardExpiryLine(card)}</div>
     </div>
   );
