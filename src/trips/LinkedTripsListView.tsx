@@ -138,6 +138,7 @@ export class _LinkedTripsListView extends ScreenState<LinkedTripsListView> {
         <TripCards
           items={this.trips}
           keyOf={(trip, index) => `${index}-${trip.resId ?? ''}`}
+          look={this.selectedResIds.join(',')}
           renderItem={(trip) => (
             <TripListItemLinked
               trip={trip}

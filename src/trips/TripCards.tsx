@@ -1,20 +1,37 @@
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 
 /** Cards drawn at first, and added each time the end of the list comes near. */
-const STEP = 25;
+const STEP = 12;
 
 interface Props<T> {
   items: readonly T[];
   renderItem: (item: T, index: number) => ReactNode;
   keyOf: (item: T, index: number) => string;
+  /** Changes when something the cards show besides their items changes (a tick). */
+  look?: string;
 }
+
+interface RowProps {
+  item: unknown;
+  index: number;
+  look: string;
+  render: (item: never, index: number) => ReactNode;
+}
+
+/** A card is drawn again only when its item or the list's look changes, not when more cards are added. */
+const Row = memo(
+  function Row({ item, index, render }: RowProps): ReactNode {
+    return render(item as never, index);
+  },
+  (before, after) => before.item === after.item && before.index === after.index && before.look === after.look,
+);
 
 /**
  * A scrolling column of cards that draws a long list (a past list holds up to
  * 1,000 trips) a few cards at a time as the user scrolls, so no single render
  * blocks the page. A new list starts again from the top.
  */
-export function TripCards<T>({ items, renderItem, keyOf }: Props<T>): ReactNode {
+export function TripCards<T>({ items, renderItem, keyOf, look = '' }: Props<T>): ReactNode {
   const [shown, setShown] = useState({ items, count: STEP });
   const end = useRef<HTMLDivElement>(null);
   const current = shown.items === items ? shown : { items, count: STEP };
@@ -38,7 +55,7 @@ export function TripCards<T>({ items, renderItem, keyOf }: Props<T>): ReactNode 
   return (
     <div className="trip-cards">
       {items.slice(0, current.count).map((item, index) => (
-        <Fragment key={keyOf(item, index)}>{renderItem(item, index)}</Fragment>
+        <Row key={keyOf(item, index)} item={item} index={index} look={look} render={renderItem as (item: never, index: number) => ReactNode} />
       ))}
       {more && <div ref={end} aria-hidden="true" style={{ height: 1 }} />}
     </div>
