@@ -191,4 +191,36 @@ describe('trips in a phone browser', () => {
     await back(page, '/ReservationDetail');
     await back(page, '/TodaysTripListView');
   });
+  test('the past trips from the drawer: a cancelled trip tinted, the filter a year back, a detail without Cancel / Edit Trip', async () => {
+    app = await startApp({ signedInAs: 'alex' });
+    const { page, server } = app;
+    await page.goto(server.url);
+    await waitForTopRoute(page, '/UserHomeScreen', 5000);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Trip History' }).click();
+    await waitForTopRoute(page, '/TripHistoryListView');
+    await visible(page).locator('article').first().waitFor();
+    expect(await cardNumbers(page)).toEqual(['BK5006', 'BK5008', 'BK5009']);
+    const cancelled = visible(page).locator('article').filter({ hasText: 'BK5009' });
+    expect(await cancelled.evaluate((card) => getComputedStyle(card).backgroundColor)).toBe('rgba(255, 204, 203, 0.196)');
+    expect(await seriousAxeFindings(page)).toEqual([]);
+
+    // No date after today can be chosen: the sheet offers last year and this one.
+    await visible(page).getByRole('button', { name: 'Filter' }).click();
+    await waitForTopRoute(page, '/DateFilter');
+    await visible(page).getByRole('button', { name: /^Date From/ }).click();
+    const year = page.getByRole('dialog', { name: 'Select date' }).getByRole('spinbutton', { name: 'Year' });
+    await year.waitFor();
+    expect(await year.getAttribute('aria-valuemax')).toBe('1');
+    expect(await year.getAttribute('aria-valuetext')).toBe(String(new Date().getFullYear()));
+    await page.getByRole('dialog', { name: 'Select date' }).getByRole('button', { name: 'Cancel' }).click();
+    await back(page, '/TripHistoryListView');
+    expect(sent(paths.list)).toHaveLength(1);
+
+    await visible(page).getByRole('button', { name: 'Trip Ref is # BK5008' }).click();
+    await waitForTopRoute(page, '/ReservationDetail');
+    await visible(page).getByRole('heading', { name: 'Trip Reference# BK5008' }).waitFor();
+    expect(await visible(page).getByRole('button', { name: 'Edit Trip' }).count()).toBe(0);
+    expect(await visible(page).getByRole('button', { name: 'Cancel', exact: true }).count()).toBe(0);
+  });
 });
