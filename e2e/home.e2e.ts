@@ -38,6 +38,12 @@ describe('the home screen in a phone browser', () => {
     server.control.fixClock(now);
     server.control.reset();
     await page.clock.install({ time: now });
+    // The drawer, the alerts list and the QR booking come with their first use, not with home.
+    const loaded: string[] = [];
+    page.on('request', (request) => {
+      const chunk = /\/(HomeDrawer|NotificationsView|driverQRBooking)-[^/]*\.js$/.exec(new URL(request.url()).pathname);
+      if (chunk) loaded.push(chunk[1]!);
+    });
     await page.goto(server.url);
     await page.clock.runFor(1100);
     await waitForTopRoute(page, '/UserLogin', 3000);
@@ -71,9 +77,11 @@ describe('the home screen in a phone browser', () => {
     expect(sent(tripPath)).toHaveLength(3);
 
     // The alerts list from the drawer: one removed, the rest reloaded; the return reloads home.
+    expect(loaded).toEqual([]);
     await page.getByRole('button', { name: 'Menu' }).tap();
     await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Alerts' }).tap();
     await waitForTopRoute(page, '/NotificationsView');
+    expect(loaded).toEqual(['HomeDrawer', 'NotificationsView']);
     const alerts = page.locator('section[data-route-name="/NotificationsView"]');
     await alerts.getByText('Your booking for tomorrow is confirmed.').waitFor();
     expect(await alerts.getByRole('listitem').count()).toBe(3);

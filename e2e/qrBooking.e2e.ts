@@ -23,9 +23,14 @@ describe('booking with the driver\'s QR code in a phone browser', () => {
     app = await startApp({ launchArgs: camera(writeQrVideo(driverQrText('301', now))), signedInAs: 'alex' });
     const { page, server } = app;
     const sent = (path: string) => server.control.capture().filter((entry) => entry.path === path);
+    const bookingLoads: string[] = [];
+    page.on('request', (request) => {
+      if (/\/driverQRBooking-[^/]*\.js$/.test(new URL(request.url()).pathname)) bookingLoads.push(request.url());
+    });
     await page.goto(server.url);
     await waitForTopRoute(page, '/UserHomeScreen', 3000);
     await page.getByRole('article', { name: 'Current trip' }).waitFor();
+    expect(bookingLoads).toEqual([]);
 
     await page.getByRole('button', { name: 'Scan Driver QR' }).tap();
     const approved = page.getByRole('dialog', { name: 'Scan approved' });
@@ -35,6 +40,7 @@ describe('booking with the driver\'s QR code in a phone browser', () => {
     expect(request).toMatchObject({ dispatch_scan: dispatchId('301', now), acc_id: 'E-1001', senderPartcipantCode: 'ACME', shuttleLocation: 'ACME-HQ' });
     expect(request!.pickupTime).toMatch(/^\d\d:\d\d:\d\d$/);
     expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(bookingLoads).toHaveLength(1);
 
     const trips = sent('webbooking/get_current_reservation').length;
     await approved.getByRole('button', { name: 'OK' }).tap();

@@ -10,7 +10,7 @@ import { main } from '@/app/appGlobals';
 import { constant, sessionText } from '@/app/constant';
 import { logoutUser, removeLoginCreds, showToast } from '@/app/globals';
 import { printLog, printWrapped } from '@/app/log';
-import { screens } from '@/app/screens';
+import { loadHomeScreen, screens } from '@/app/screens';
 import { PrefKeys, SharedData } from '@/app/SharedData';
 import type { UserInfo } from '@/models/user';
 import { platform } from '@/platform/registry';
@@ -88,6 +88,8 @@ export class _UserLoginState extends ScreenState<UserLogin> {
     if (username.length === 0) return showToast(loginTexts.enterUsername);
     if (password.length === 0) return showToast(loginTexts.enterPassword);
     if (this.isLoading) return;
+    // The home screen's code comes while the sign-in request is under way.
+    void loadHomeScreen().catch(() => undefined);
     // Some browsers ask for the notification permission only on a tap; the token then follows.
     platform.push.askPermissionOnGesture();
     const deviceToken = await new SharedData().getDataFromPref(PrefKeys.deviceToken).catch(() => null);

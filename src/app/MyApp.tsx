@@ -12,7 +12,7 @@ import { constant, sessionText } from './constant';
 import { printLog } from './log';
 import { firebaseCloudMessaging_Listeners, setHandler } from './pushIntake';
 import { routes } from './routes';
-import { writeQrVersion } from './qrVersion';
+import { qrVersionRequest, writeQrVersion } from './qrVersion';
 import { PrefKeys, SharedData } from './SharedData';
 import { SplashScreen } from './SplashScreen';
 
@@ -82,13 +82,7 @@ export class _MyAppState extends ScreenState<MyApp> {
 
   /** Refreshes the stored record's QR image name and app version. */
   async getVersio_QR(record: UserInfo): Promise<void> {
-    const map = {
-      senderCode: record.companyCode ?? null,
-      SenderOfficeCode: record.senderOfficeCode ?? null,
-      receiverCode: record.receiverCode ?? null,
-      companyId: record.uCompanyId ?? null,
-      userId: record.id ?? null,
-    };
+    const map = qrVersionRequest(record);
     try {
       const response = await createQrVersionClient().qrImage_AppVerison(map);
       const reply = response.result;

@@ -1,6 +1,18 @@
+import type { QrImageRequest } from '@/api/requests';
 import type { QRImageRecords } from '@/models/account';
 import type { UserInfo } from '@/models/user';
 import { PrefKeys, SharedData } from './SharedData';
+
+/** The QR image and version request: the record's values as they are, null for what it lacks. */
+export function qrVersionRequest(user: UserInfo): QrImageRequest {
+  return {
+    senderCode: user.companyCode ?? null,
+    SenderOfficeCode: user.senderOfficeCode ?? null,
+    receiverCode: user.receiverCode ?? null,
+    companyId: user.uCompanyId ?? null,
+    userId: user.id ?? null,
+  };
+}
 
 /**
  * Writes the two refreshed values into the record as it is stored now, and

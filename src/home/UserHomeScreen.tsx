@@ -8,7 +8,7 @@ import type { EventData, Subscription } from '@/app/eventHub';
 import { clearReserVationData, clearUserData, logoutUser, showInfoAlert, showToast, showYesNoAlert } from '@/app/globals';
 import { printLog } from '@/app/log';
 import { PUSH_EVENT } from '@/app/pushIntake';
-import { writeQrVersion } from '@/app/qrVersion';
+import { qrVersionRequest, writeQrVersion } from '@/app/qrVersion';
 import { screens } from '@/app/screens';
 import { SharedData, whenLoginDataRead } from '@/app/SharedData';
 import { LogoutReqModel } from '@/models/account';
@@ -93,15 +93,7 @@ export class _UerHomeScreenState extends ScreenState<UserHomeScreen> {
     this.setBusy(true);
     let reply;
     try {
-      reply = (
-        await new Netcom().qrImage_AppVerison({
-          senderCode: user.companyCode ?? null,
-          SenderOfficeCode: user.senderOfficeCode ?? null,
-          receiverCode: user.receiverCode ?? null,
-          companyId: user.uCompanyId ?? null,
-          userId: user.id ?? null,
-        })
-      ).result;
+      reply = (await new Netcom().qrImage_AppVerison(qrVersionRequest(user))).result;
     } catch {
       this.setBusy(false);
       return;
