@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url';
 import pkg from './package.json' with { type: 'json' };
 import { readAddresses } from './src/api/buildSettings';
 import { contentSecurityPolicy } from './src/api/contentSecurityPolicy';
+import { preloadFonts } from './tools/preloadFonts';
 
 /**
  * Puts the page's Content-Security-Policy, made from the build settings, first into the built
@@ -24,7 +25,12 @@ function contentSecurityPolicyMeta(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyMeta()],
+  plugins: [
+    react(),
+    contentSecurityPolicyMeta(),
+    // The sign-in screen's faces: regular, semi-bold and bold Source Sans Pro, Latin letters.
+    preloadFonts([/\/source-sans-pro-latin-(400|600|700)-normal-[\w-]+\.woff2$/]),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: { target: 'es2022', sourcemap: false },

@@ -25,7 +25,7 @@ export default defineConfig({
           name: 'node',
           testTimeout,
           environment: 'node',
-          include: ['src/**/*.test.ts', 'fake-server/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'fake-server/**/*.test.ts', 'tools/**/*.test.ts'],
           exclude: [zoned, '**/node_modules/**'],
         },
       },

@@ -4,16 +4,13 @@ import '@fontsource/source-sans-pro/700.css';
 import '@fontsource/oxygen/400.css';
 import '@fontsource/oxygen/700.css';
 import './app.css';
+// First of the code: the start-up runs before the renderer below is evaluated.
+import { rootState } from '@/app/startUp';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { MyApp } from '@/app/MyApp';
+import { continueWaveOf } from '@/ui/WaveSpinner';
 
-// The root state starts outside React, so StrictMode's double effects cannot
-// repeat the start-up (restore, refresh, push set-up, network watch).
-const app = new MyApp();
-const state = app.createState();
-state.widget = app;
-state.mounted = true;
-state.initState();
-
-createRoot(document.getElementById('root')!).render(<StrictMode>{state.build()}</StrictMode>);
+const root = document.getElementById('root')!;
+// The page's own splash is turning already: the app's spinner goes on with its wave.
+continueWaveOf(root.querySelector('.wave-spinner'));
+createRoot(root).render(<StrictMode>{rootState.build()}</StrictMode>);

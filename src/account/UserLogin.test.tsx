@@ -1,5 +1,5 @@
 import { act, fireEvent, getDefaultNormalizer, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { main } from '@/app/appGlobals';
 import { constant } from '@/app/constant';
 import { MemoryStore } from '@/platform/keyValueStore';
@@ -41,6 +41,10 @@ const type = (name: string, text: string) => fireEvent.change(field(name), { tar
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const topName = () => Navigator.top?.name;
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+// The request road and the home screen load on first use; loaded here once, each test's steps
+// wait for them no longer than for the fake server.
+beforeAll(() => Promise.all([import('@/api/Netcom'), import('@/home/UserHomeScreen')]));
 
 beforeEach(() => {
   secureStore = new MemoryStore();
@@ -335,7 +339,7 @@ describe('forgotten-password dialog', () => {
     type('Email', ' Alex@Acme.example');
     submit();
     expect(screen.queryByLabelText('Company Code')).toBeNull();
-    expect(http.sent(resetPath)).toEqual([{ company_code: 'ACME', userEmail: ' Alex@Acme.example' }]);
+    await waitFor(() => expect(http.sent(resetPath)).toEqual([{ company_code: 'ACME', userEmail: ' Alex@Acme.example' }]));
     held.resolve({ status: true, message: 'sent' });
     const asTyped = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
     expect(await screen.findByText('Forget password link is send to  Alex@Acme.example', asTyped)).toBeTruthy();

@@ -3,12 +3,13 @@ import checkNoti from '@/assets/check_noti.svg';
 import loginBg from '@/assets/login_bg.svg';
 import logoShuttle from '@/assets/logo_shuttle.svg';
 import uncheckNoti from '@/assets/uncheck_noti.svg';
-import { Netcom } from '@/api/Netcom';
+import { newNetcom } from '@/api/lazyNetcom';
 import type { ForgotPasswordRequest, LoginUserRequest } from '@/api/requests';
 import { callServer } from '@/api/serverCall';
 import { main } from '@/app/appGlobals';
 import { constant, sessionText } from '@/app/constant';
 import { logoutUser, removeLoginCreds, showToast } from '@/app/globals';
+import { replaceWithUserHomeScreen } from '@/app/homeScreen';
 import { printLog, printWrapped } from '@/app/log';
 import { loadHomeScreen, screens } from '@/app/screens';
 import { PrefKeys, SharedData } from '@/app/SharedData';
@@ -101,7 +102,7 @@ export class _UserLoginState extends ScreenState<UserLogin> {
       device_token: deviceToken,
       app_version: main.version,
     };
-    await callServer(this, () => new Netcom().loginUser(request), {
+    await callServer(this, async () => (await newNetcom()).loginUser(request), {
       onSuccess: (reply) => {
         if (reply.records) void this.signedIn(reply.records, username, password);
       },
@@ -137,7 +138,7 @@ export class _UserLoginState extends ScreenState<UserLogin> {
     } else {
       removeLoginCreds();
     }
-    void Navigator.pushReplacement(new PageRoute(() => screens.UserHomeScreen(), { name: '/UserHomeScreen' }));
+    void replaceWithUserHomeScreen(() => this.mounted);
   }
 
   showForgetPasswordDialog(): void {
@@ -185,7 +186,7 @@ export class _UserLoginState extends ScreenState<UserLogin> {
   /** Here the company code is the user's input, not the portal code. */
   async forgotEmailClicked(email: string, companyCode: string): Promise<void> {
     const request: ForgotPasswordRequest = { company_code: companyCode, userEmail: email };
-    await callServer(this, () => new Netcom().forgotPassword(request), {
+    await callServer(this, async () => (await newNetcom()).forgotPassword(request), {
       onSuccess: () => showToast(loginTexts.resetLinkSent + email),
       alerts: {
         showToast,

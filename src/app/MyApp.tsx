@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Netcom } from '@/api/Netcom';
+import { newNetcom } from '@/api/lazyNetcom';
+import type { Netcom } from '@/api/Netcom';
 import { isJsonObject, parseJsonText } from '@/models/json';
 import { UserInfo } from '@/models/user';
 import { platform } from '@/platform/registry';
@@ -20,9 +21,9 @@ import { SplashScreen } from './SplashScreen';
 export type QrVersionClient = Pick<Netcom, 'qrImage_AppVerison'>;
 
 /** Creates the client for the start-up's refresh; tests put in a fake. */
-export let createQrVersionClient = (): QrVersionClient => new Netcom();
+export let createQrVersionClient = (): QrVersionClient | Promise<QrVersionClient> => newNetcom();
 
-export function setQrVersionClientFactory(factory: () => QrVersionClient): void {
+export function setQrVersionClientFactory(factory: () => QrVersionClient | Promise<QrVersionClient>): void {
   createQrVersionClient = factory;
 }
 
@@ -84,7 +85,7 @@ export class _MyAppState extends ScreenState<MyApp> {
   async getVersio_QR(record: UserInfo): Promise<void> {
     const map = qrVersionRequest(record);
     try {
-      const response = await createQrVersionClient().qrImage_AppVerison(map);
+      const response = await (await createQrVersionClient()).qrImage_AppVerison(map);
       const reply = response.result;
       if (reply?.status !== true || !reply.records) return;
       await writeQrVersion(record, reply.records);

@@ -29,6 +29,7 @@ describe('SplashScreen', () => {
     await vi.advanceTimersByTimeAsync(999);
     expect(Navigator.entries.map((e) => e.name)).toEqual(['/']);
     await vi.advanceTimersByTimeAsync(1);
-    expect(Navigator.entries.map((e) => e.name)).toEqual([next]);
+    // The next screen's code may still be on its way: the splash stays until it is there.
+    await vi.waitFor(() => expect(Navigator.entries.map((e) => e.name)).toEqual([next]));
   });
 });

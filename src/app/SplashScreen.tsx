@@ -3,7 +3,8 @@ import { UserLogin } from '@/account/UserLogin';
 import { BaseScaffoldClass } from '@/ui/BaseScaffoldClass';
 import { Navigator, PageRoute } from '@/ui/navigator';
 import { ScreenState, StatefulScreen } from '@/ui/screen';
-import { loadHomeScreen, screens } from './screens';
+import { replaceWithUserHomeScreen } from './homeScreen';
+import { loadHomeScreen } from './screens';
 import { PrefKeys, SharedData } from './SharedData';
 
 export const SPLASH_DURATION_MS = 1000;
@@ -44,7 +45,7 @@ export class _SplashScreenState extends ScreenState<SplashScreen> {
   }
 
   _movetoHomePage(): void {
-    void Navigator.pushReplacement(new PageRoute(() => screens.UserHomeScreen(), { name: '/UserHomeScreen' }));
+    void replaceWithUserHomeScreen(() => this.mounted);
   }
 
   _movetoLogin(): void {

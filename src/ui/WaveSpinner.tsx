@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import './WaveSpinner.css';
 
 interface Props {
@@ -9,20 +9,55 @@ interface Props {
   period?: number;
 }
 
+/** The spinner the stylesheet draws without any inline style (index.html paints it before any script). */
+const standard = { color: '#1A293C', size: 60, bars: 5, period: 1200 };
+
+/** The bars are drawn on a 60 by 60 grid, each 14% of it wide, the first and last at its edges. */
+const grid = 60;
+const barWidth = 8.4;
+
+/** Start time of the wave every spinner follows: that of the page's own splash, once taken over. */
+let waveStart: number | null = null;
+
+/**
+ * Takes over the wave of a spinner that is already turning (the splash painted from the HTML),
+ * so the spinners that replace it go on from where it is rather than jump back to the start.
+ */
+export function continueWaveOf(spinner: Element | null): void {
+  const start = spinner?.getAnimations?.({ subtree: true })[0]?.startTime;
+  if (typeof start === 'number') waveStart = start;
+}
+
 /** Bars that rise and fall in a wave: the busy indicator. */
-export function WaveSpinner({ color = '#1A293C', size = 60, bars = 5, period = 1200 }: Props): ReactNode {
+export function WaveSpinner({ color = standard.color, size = standard.size, bars = standard.bars, period = standard.period }: Props): ReactNode {
+  const ref = useRef<SVGSVGElement>(null);
+  useLayoutEffect(() => {
+    if (waveStart === null) return;
+    for (const animation of ref.current?.getAnimations?.({ subtree: true }) ?? []) animation.startTime = waveStart;
+  }, []);
+  const ownWave = bars !== standard.bars || period !== standard.period;
+  const barStyle = (index: number): CSSProperties | undefined => {
+    const style: CSSProperties = {};
+    if (color.toUpperCase() !== standard.color) style.fill = color;
+    if (ownWave) {
+      style.animationDuration = `${period}ms`;
+      style.animationDelay = `${(index * period) / (bars * 2) - period}ms`;
+    }
+    return Object.keys(style).length ? style : undefined;
+  };
+  const step = bars > 1 ? (grid - barWidth) / (bars - 1) : 0;
   return (
-    <div className="wave-spinner" role="progressbar" aria-label="Loading" style={{ width: size, height: size }}>
+    <svg
+      ref={ref}
+      className="wave-spinner"
+      role="progressbar"
+      aria-label="Loading"
+      viewBox={`0 0 ${grid} ${grid}`}
+      style={size === standard.size ? undefined : { width: size, height: size }}
+    >
       {Array.from({ length: bars }, (_, index) => (
-        <span
-          key={index}
-          style={{
-            background: color,
-            animationDuration: `${period}ms`,
-            animationDelay: `${(index * period) / (bars * 2) - period}ms`,
-          }}
-        />
+        <rect key={index} x={Math.round(index * step * 100) / 100} width={barWidth} height={grid} rx={2} style={barStyle(index)} />
       ))}
-    </div>
+    </svg>
   );
 }
