@@ -1,8 +1,4 @@
 import type { ReactNode } from 'react';
-import checkNoti from '@/assets/check_noti.svg';
-import loginBg from '@/assets/login_bg.svg';
-import logoShuttle from '@/assets/logo_shuttle.svg';
-import uncheckNoti from '@/assets/uncheck_noti.svg';
 import { newNetcom } from '@/api/lazyNetcom';
 import type { ForgotPasswordRequest, LoginUserRequest } from '@/api/requests';
 import { callServer } from '@/api/serverCall';
@@ -204,7 +200,7 @@ export class _UserLoginState extends ScreenState<UserLogin> {
       <div className="account-screen">
         <header className="account-appbar">
           <div className="account-appbar-logo">
-            <img src={logoShuttle} alt="Shuttle" height={32} />
+            <span className="login-logo" role="img" aria-label="Shuttle" />
           </div>
         </header>
         <main className="account-body">
@@ -234,7 +230,7 @@ export class _UserLoginState extends ScreenState<UserLogin> {
     return (
       <div className="login-form">
         <div className="login-strip" />
-        <img className="login-picture" src={loginBg} alt="" style={{ height: usable * 0.45 }} />
+        <div className="login-picture" style={{ height: usable * 0.45 }} />
         <div className="login-panel" style={{ minHeight: usable * 0.55, paddingTop: height < 700 ? 12 : 24 }}>
           <FieldLabel text={tr(LocalizedKeys.lblUserName)} fontSize={sizes.text} />
           <OutlinedField
@@ -271,7 +267,7 @@ export class _UserLoginState extends ScreenState<UserLogin> {
               style={{ fontSize: sizes.text }}
               onClick={() => this.setState(() => (this.isRememberMe = !this.isRememberMe))}
             >
-              <img src={this.isRememberMe ? checkNoti : uncheckNoti} alt="" width={20} height={20} />
+              <span className="login-remember-box" aria-hidden="true" />
               {tr(LocalizedKeys.placeHolderRememberMe)}
             </button>
             <button type="button" className="account-link login-forgot" style={{ fontSize: sizes.text }} onClick={() => this.showForgetPasswordDialog()}>

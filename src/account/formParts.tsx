@@ -1,6 +1,4 @@
 import type { KeyboardEvent, ReactNode } from 'react';
-import passHide from '@/assets/pass_hide.svg';
-import passShow from '@/assets/pass_show.svg';
 import type { FocusNode, TextEditingController } from '@/ui/controls/editing';
 import { TextInput } from '@/ui/controls/TextInput';
 import { BaseScaffold } from '@/ui/screenSize';
@@ -77,7 +75,7 @@ export function PasswordToggle({ hidden, onToggle, what }: { hidden: boolean; on
       aria-pressed={!hidden}
       onClick={onToggle}
     >
-      <img src={hidden ? passHide : passShow} alt="" width={24} height={24} />
+      <span className="account-eye-icon" aria-hidden="true" />
     </button>
   );
 }

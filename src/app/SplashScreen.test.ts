@@ -1,10 +1,13 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { MemoryStore } from '@/platform/keyValueStore';
 import { replacePlatform } from '@/platform/registry';
 import { Navigator, PageRoute } from '@/ui/navigator';
+import { loadHomeScreen } from './screens';
 import { SplashScreen } from './SplashScreen';
 
 describe('SplashScreen', () => {
+  // The home screen's code loads on first use; loaded here once, so only the test's clock counts.
+  beforeAll(() => loadHomeScreen());
   const preferences = new MemoryStore();
   let restore: () => void;
   beforeEach(() => {

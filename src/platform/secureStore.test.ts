@@ -3,6 +3,11 @@ import { describe, expect, test } from 'vitest';
 import { IndexedDbSecureStore } from './secureStore';
 
 describe('IndexedDbSecureStore', () => {
+  test('a read before anything is stored finds nothing and makes no database', async () => {
+    expect(await new IndexedDbSecureStore().get('loginPassword')).toBeNull();
+    expect(await indexedDB.databases()).toEqual([]);
+  });
+
   test('round-trips a secret without keeping its text in the database', async () => {
     const store = new IndexedDbSecureStore();
     await store.set('loginPassword', 'pässwörd-42');

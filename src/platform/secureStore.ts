@@ -17,6 +17,13 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+/** Whether the database has been made; where the browser cannot tell, it is taken to exist. */
+async function dbExists(): Promise<boolean> {
+  if (typeof indexedDB.databases !== 'function') return true;
+  const databases = await indexedDB.databases().catch(() => null);
+  return databases === null || databases.some((database) => database.name === DB_NAME);
+}
+
 function openDb(): Promise<IDBDatabase> {
   const req = indexedDB.open(DB_NAME, 1);
   req.onupgradeneeded = () => {
@@ -54,6 +61,8 @@ export class IndexedDbSecureStore implements KeyValueStore {
 
   async get(name: string): Promise<string | null> {
     if (!this.available) return null;
+    // A read makes nothing: before the first secret is stored there is no database to open.
+    if (!this.db && !(await dbExists())) return null;
     const db = await this.database();
     const sealed = (await request(db.transaction(VALUES).objectStore(VALUES).get(name))) as SealedValue | undefined;
     if (!sealed) return null;

@@ -143,7 +143,10 @@ export const englishTexts = {
 
 export type LocalizedKey = keyof typeof englishTexts;
 
-/** The text keys, as an enumeration: `LocalizedKeys.login` is the key "login". */
-export const LocalizedKeys = Object.fromEntries(Object.keys(englishTexts).map((key) => [key, key])) as {
-  readonly [K in LocalizedKey]: K;
-};
+/**
+ * The text keys, as an enumeration: `LocalizedKeys.login` is the key "login". A view of the text
+ * table that answers each of its names with the name itself, so no second table is built at start.
+ */
+export const LocalizedKeys = new Proxy(englishTexts, {
+  get: (texts, key) => (typeof key === 'string' && Object.hasOwn(texts, key) ? key : undefined),
+}) as unknown as { readonly [K in LocalizedKey]: K };

@@ -1,8 +1,4 @@
 import type { ReactNode } from 'react';
-import alertClose from '@/assets/alert_close.svg';
-import alertError from '@/assets/alert_error.svg';
-import alertInfo from '@/assets/alert_info.svg';
-import alertSuccess from '@/assets/alert_success.svg';
 import { appFontFamily, cssColor, type Color } from '../theme';
 import './InfoAlert.css';
 
@@ -15,8 +11,6 @@ export interface AlertButton {
 /** The kind of an alert, shown by its icon. */
 export type AlertKind = 'info' | 'success' | 'error';
 
-const kindIcons: Readonly<Record<AlertKind, string>> = { info: alertInfo, success: alertSuccess, error: alertError };
-
 export interface InfoAlertProps {
   title: string;
   message: string;
@@ -26,14 +20,14 @@ export interface InfoAlertProps {
   kind?: AlertKind;
 }
 
-/** The alert: the icon of its kind, title, message and a row of buttons 120 wide. */
+/** The alert: the icon of its kind (drawn by the stylesheet, not carried in the script), title, message and a row of buttons 120 wide. */
 export function InfoAlert({ title, message, buttons, onClose, kind = 'info' }: InfoAlertProps): ReactNode {
   return (
     <div className="info-alert">
       <button type="button" className="info-alert-close" aria-label="Close" onClick={onClose}>
-        <img src={alertClose} alt="" width={24} height={24} />
+        <span className="info-alert-close-icon" aria-hidden="true" />
       </button>
-      <img className="info-alert-icon" src={kindIcons[kind]} alt="" width={64} height={64} />
+      <span className={`info-alert-icon info-alert-icon-${kind}`} aria-hidden="true" />
       {title !== '' && <h2 className="info-alert-title">{title}</h2>}
       <p className="info-alert-message">{message}</p>
       <div className="info-alert-buttons">
