@@ -25,7 +25,13 @@ describe('the Content-Security-Policy of the page', () => {
     expect(header.startsWith(meta ?? 'none')).toBe(true);
 
     await waitForTopRoute(page, '/UserLogin');
-    await page.waitForFunction(imagesLoaded, 'img');
+    // The sign-in's pictures come with its stylesheet; a refused one would be reported below.
+    await page.waitForFunction(() =>
+      ['.login-logo', '.login-picture'].every((selector) => {
+        const element = document.querySelector(selector);
+        return element !== null && getComputedStyle(element).backgroundImage.startsWith('url("data:image/svg+xml');
+      }),
+    );
     await page.getByLabel('Username', { exact: true }).fill(sampleSignIn.username);
     await page.getByLabel('Password', { exact: true }).fill(sampleSignIn.password);
     await page.getByRole('button', { name: 'Log In' }).tap();
