@@ -75,6 +75,7 @@ describe('address autocomplete', () => {
     field();
     await type('wa');
     await pause();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     await type('water');
     await pause();
     await act(async () => first.resolve(places('Washington Square')));

@@ -47,7 +47,6 @@ export function LocationSearchAutoComplete({
   const listId = useId();
   const fontSize = BaseScaffold.SCREENHEIGHT > 700 ? 15 : 14;
   const filled = value.text !== '';
-  const open = view.kind !== 'hidden';
   const proposals = view.kind === 'shown' ? view.proposals : [];
   const [active, setActive] = useState(-1);
   useEffect(() => setActive(-1), [view]);
@@ -63,7 +62,7 @@ export function LocationSearchAutoComplete({
         role="combobox"
         aria-label={hintText}
         aria-autocomplete="list"
-        aria-expanded={open}
+        aria-expanded={view.kind === 'shown'}
         aria-controls={listId}
         aria-activedescendant={active >= 0 ? `${listId}-${active}` : undefined}
         placeholder={hintText}
@@ -88,41 +87,41 @@ export function LocationSearchAutoComplete({
           } else if (event.key === 'Enter' && proposals[active]) {
             event.preventDefault();
             choose(proposals[active]);
-          } else if (event.key === 'Escape' && open) {
+          } else if (event.key === 'Escape' && view.kind !== 'hidden') {
             event.stopPropagation();
             query.close();
           }
         }}
         onBlur={() => query.close()}
       />
+      {view.kind === 'loading' && (
+        <div className="autocomplete-list autocomplete-loading">
+          <CircleSpinner color={AppColors.navy} size={24} period={1000} />
+        </div>
+      )}
       <div
         id={listId}
         role="listbox"
         aria-label={`${hintText} proposals`}
         className="autocomplete-list"
-        hidden={!open}
+        hidden={view.kind !== 'shown'}
         // Taps on the list keep the focus in the field, so it stays open until a choice.
         onPointerDown={(event) => event.preventDefault()}
         onMouseDown={(event) => event.preventDefault()}
       >
-        {view.kind === 'loading' && (
-          <div className="autocomplete-loading">
-            <CircleSpinner color={AppColors.navy} size={24} period={1000} />
-          </div>
-        )}
         {proposals.map((proposal, index) => (
-            <div
-              key={index}
-              id={`${listId}-${index}`}
-              role="option"
-              aria-selected={index === active}
-              className={index === active ? 'autocomplete-option autocomplete-active' : 'autocomplete-option'}
-              style={{ fontSize }}
-              onClick={() => choose(proposal)}
-            >
-              {mainText(proposal)}
-            </div>
-          ))}
+          <div
+            key={index}
+            id={`${listId}-${index}`}
+            role="option"
+            aria-selected={index === active}
+            className={index === active ? 'autocomplete-option autocomplete-active' : 'autocomplete-option'}
+            style={{ fontSize }}
+            onClick={() => choose(proposal)}
+          >
+            {mainText(proposal)}
+          </div>
+        ))}
       </div>
     </div>
   );

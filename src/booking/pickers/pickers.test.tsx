@@ -163,6 +163,23 @@ describe('wheel sheets', () => {
     expect(await result).toBeUndefined();
   });
 
+  test('a drag turns the wheel by whole items and stops at its ends; the tap that ends a drag picks nothing', async () => {
+    const now = new Date(2026, 11, 21, 15, 40);
+    open<Date>((dialog) => <TimePickerSheet currentTime={now} dialog={dialog} />);
+    const minute = screen.getByRole('spinbutton', { name: 'Minute' });
+    fireEvent.pointerDown(minute, { clientY: 300 });
+    fireEvent.pointerMove(minute, { clientY: 228 });
+    expect(minute.getAttribute('aria-valuetext')).toBe('42');
+    fireEvent.pointerUp(minute, { clientY: 228 });
+    fireEvent.click(within(minute).getByText('43'));
+    expect(minute.getAttribute('aria-valuetext')).toBe('42');
+    fireEvent.keyDown(minute, { key: 'End' });
+    fireEvent.keyDown(minute, { key: 'ArrowDown' });
+    expect(minute.getAttribute('aria-valuetext')).toBe('59');
+    fireEvent.click(within(minute).getByText('58'));
+    expect(minute.getAttribute('aria-valuetext')).toBe('58');
+  });
+
   test('the time sheet opens at the current time on a 12-hour clock and confirms with 0 seconds', async () => {
     const now = new Date(2026, 11, 21, 21, 5, 42);
     const { result } = open<Date>((dialog) => <TimePickerSheet currentTime={now} dialog={dialog} />);
