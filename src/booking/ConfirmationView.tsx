@@ -4,7 +4,7 @@ import { callServer } from '@/api/serverCall';
 import { constant } from '@/app/constant';
 import { clearReserVationData, showToast, showYesNoAlert } from '@/app/globals';
 import { screens } from '@/app/screens';
-import { PrefKeys, SharedData } from '@/app/SharedData';
+import { PrefKeys, SharedData, whenLoginDataRead } from '@/app/SharedData';
 import homeIcon from '@/assets/home.svg';
 import { UserHomeScreen } from '@/home/UserHomeScreen';
 import type { AdditioanlPassengersModel, CreateReservationDataModel } from '@/models/booking';
@@ -52,14 +52,10 @@ export class _ConfirmationViewState extends ScreenState<ConfirmationView> {
   user = new UserInfo();
 
   override initState(): void {
-    new SharedData()
-      .getLoginData()
-      .then((user) => {
-        if (!this.mounted) return;
-        this.user = user;
-        void this.getReservation();
-      })
-      .catch(() => undefined);
+    whenLoginDataRead(this, (user) => {
+      this.user = user;
+      void this.getReservation();
+    });
   }
 
   build(): ReactNode {
