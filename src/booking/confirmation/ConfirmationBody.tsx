@@ -98,7 +98,11 @@ function formUI(state: _ConfirmationViewState): ReactNode {
           <Field title="PICK UP DATE" value={pickUpDate(reservation)} />
           <Field title="PICK UP TIME" value={pickUpTime(reservation)} />
         </div>
-        {reservation?.qrimageName && <CacheImage imageUrl={reservation.qrimageName} />}
+        {reservation?.qrimageName && (
+          <div className="conf-qr">
+            <CacheImage imageUrl={reservation.qrimageName} />
+          </div>
+        )}
       </div>
       <hr className="conf-divider" />
       <PlaceRow title="PICK UP LOCATION" value={reservationData.pickuplocation ?? ''} />
