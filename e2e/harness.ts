@@ -101,3 +101,20 @@ export function imagesLoaded(selector: string): boolean {
   const images = [...document.querySelectorAll<HTMLImageElement>(selector)];
   return images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0);
 }
+
+/** Polls a check in the test process (e.g. on the server's capture log) until it holds. */
+export async function waitUntil(check: () => boolean, what: string, timeout = 5000): Promise<void> {
+  const until = Date.now() + timeout;
+  while (!check()) {
+    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Closes the one-button alert that shows `message`. */
+export async function acknowledge(page: Page, message: string): Promise<void> {
+  const alert = page.getByRole('dialog', { name: message });
+  await alert.waitFor();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await alert.waitFor({ state: 'detached' });
+}

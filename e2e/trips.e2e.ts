@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { seriousAxeFindings } from './axe';
-import { startApp, topRouteName, waitForTopRoute, type AppHarness } from './harness';
+import { acknowledge, startApp, topRouteName, waitForTopRoute, waitUntil, type AppHarness } from './harness';
 
 const paths = {
   list: 'webtripdetails/get_bookinglist',
@@ -12,22 +12,6 @@ const paths = {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (at: Date) => `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
-
-async function waitFor(check: () => boolean, what: string, timeout = 5000): Promise<void> {
-  const until = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-/** Closes the one-button alert that shows `message`. */
-async function acknowledge(page: Page, message: string): Promise<void> {
-  const alert = page.getByRole('dialog', { name: message });
-  await alert.waitFor();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await alert.waitFor({ state: 'detached' });
-}
 
 /** The visible page (covered pages stay in the document, hidden). */
 const visible = (page: Page) => page.locator('section.route-page:not([hidden])');
@@ -100,7 +84,7 @@ describe('trips in a phone browser', () => {
     const end = yearOn > latest ? latest : yearOn;
     await visible(page).getByRole('button', { name: 'Apply Filter' }).click();
     await waitForTopRoute(page, '/UpcomingTripsListView');
-    await waitFor(() => sent(paths.list).length === 2, 'the filtered load');
+    await waitUntil(() => sent(paths.list).length === 2, 'the filtered load');
     expect(bodies(paths.list)[1].searchParameters).toEqual({
       dateFrom: dayText(now),
       dateTo: dayText(end),
@@ -159,7 +143,7 @@ describe('trips in a phone browser', () => {
     await visible(page).getByRole('button', { name: 'Select trip BK5004' }).click();
     await visible(page).getByRole('button', { name: 'Cancel Trip(s)' }).click();
     await page.getByRole('dialog', { name: 'Alert' }).getByRole('button', { name: 'Yes' }).click();
-    await waitFor(() => sent(paths.linked).length === 3, 'the reload');
+    await waitUntil(() => sent(paths.linked).length === 3, 'the reload');
     await page.waitForFunction(() => document.querySelectorAll('section.route-page:not([hidden]) article').length === 2);
     expect(await cardNumbers(page)).toEqual(['BK5003', 'BK5005']);
 
