@@ -77,6 +77,8 @@ describe('the maps in a phone browser', () => {
     await page.getByRole('button', { name: /Slide down to close/ }).waitFor();
     await page.getByRole('listitem').filter({ hasText: 'Route Start :' }).waitFor();
     expect(await seriousAxeFindings(page)).toEqual([]);
+    // The map library runs under the page's policy: nothing it needs is refused.
+    expect(app.consoleLines.filter((line) => /Content Security Policy|Refused to/.test(line))).toEqual([]);
 
     await top(page).getByRole('button', { name: 'Back' }).tap();
     await waitForTopRoute(page, '/UserHomeScreen');

@@ -77,6 +77,7 @@ export function ActiveShuttlesView({ state }: { state: _ActiveShuttlesWithMap })
         bottomInset={MAP_BOTTOM_INSET}
         label="Map of active shuttles"
         onMapCreated={(controller) => state.onMapCreated(controller)}
+        onMapRemoved={() => state.onMapRemoved()}
       />
       <BottomSheet
         snapPoints={PANEL_SNAPS}

@@ -281,6 +281,18 @@ describe('drawing the runs', () => {
     expect(state.isLoading).toBe(false);
   });
 
+  test('a drawing while the map is gone fits the camera of the next map', async () => {
+    const harness = new Harness();
+    const state = await harness.start();
+    state.onMapRemoved();
+    harness.script.queue('getRoutesListing', listing(parent('P2', [run('2', '7', '5.0', '6.0')]), parent('P1', [run('1', '1', '1.0', '2.0')])));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(harness.controller.moves).toHaveLength(1);
+    const next = new FakeMapController();
+    state.onMapCreated(next);
+    expect(next.moves.map((m) => m.kind)).toEqual(['bounds']);
+  });
+
   test('Book opens the booking form with the run as a booking made now, missing values as "null"', async () => {
     const harness = new Harness();
     const open = vi.spyOn(screens, 'ReservationInformation');

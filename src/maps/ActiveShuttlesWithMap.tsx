@@ -256,6 +256,11 @@ export class _ActiveShuttlesWithMap extends ScreenState<ActiveShuttlesWithMap> {
     if (pending) this.getBounds();
   }
 
+  /** The map goes with the last shown run (an empty panel has no map); a new one comes with the next runs. */
+  onMapRemoved(): void {
+    this.mapController = undefined;
+  }
+
   /**
    * Places each driver's shuttle: unturned where it first shows, turned by the bearing it drove on
    * when either coordinate changed, left alone when neither did. The camera never moves for it.

@@ -12,17 +12,19 @@ export interface MapPaneProps {
   label: string;
   /** Told once, when the map is there. */
   onMapCreated(controller: MapController): void;
+  /** Told when the pane and its map have gone. */
+  onMapRemoved?(): void;
 }
 
 /**
  * Hosts one map view: created once when the pane mounts (the map library loads then), shown
  * the screen's marker and line sets at every render, removed with the pane.
  */
-export function MapPane({ initialCamera, markers, lines, bottomInset = 0, label, onMapCreated }: MapPaneProps): ReactNode {
+export function MapPane({ initialCamera, markers, lines, bottomInset = 0, label, onMapCreated, onMapRemoved }: MapPaneProps): ReactNode {
   const host = useRef<HTMLDivElement>(null);
   const [view, setView] = useState<MapView>();
   // The first camera and the callback are read once; later values do not recreate the map.
-  const first = useRef({ initialCamera, bottomInset, label, onMapCreated });
+  const first = useRef({ initialCamera, bottomInset, label, onMapCreated, onMapRemoved });
 
   useEffect(() => {
     const parent = host.current;
@@ -33,7 +35,7 @@ export function MapPane({ initialCamera, markers, lines, bottomInset = 0, label,
     parent.appendChild(container);
     let live = true;
     let created: MapView | undefined;
-    const { initialCamera: camera, bottomInset: inset, label: name, onMapCreated: report } = first.current;
+    const { initialCamera: camera, bottomInset: inset, label: name, onMapCreated: report, onMapRemoved: removed } = first.current;
     platform.mapViews
       .create(container, { initialCamera: camera, bottomInset: inset, tileUrl: settings.mapTileUrl, label: name })
       .then((mapView) => {
@@ -45,6 +47,7 @@ export function MapPane({ initialCamera, markers, lines, bottomInset = 0, label,
       .catch(() => undefined);
     return () => {
       live = false;
+      if (created) removed?.();
       created?.dispose();
       container.remove();
     };

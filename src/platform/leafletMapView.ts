@@ -56,6 +56,8 @@ export function createLeafletMapView(container: HTMLElement, options: MapViewOpt
   container.setAttribute('aria-label', options.label);
   if (options.tileUrl !== '') L.tileLayer(options.tileUrl, { maxZoom: MAX_ZOOM }).addTo(map);
 
+  // A screen may still hold the view for a moment after its pane went; calls then do nothing.
+  let removed = false;
   const markers = new Map<string, ShownMarker>();
   const lines = new Map<string, { line: L.Polyline; spec: MapLineSpec }>();
 
@@ -133,13 +135,16 @@ export function createLeafletMapView(container: HTMLElement, options: MapViewOpt
 
   return {
     show(markerSpecs, lineSpecs) {
+      if (removed) return;
       showMarkers(markerSpecs);
       showLines(lineSpecs);
     },
     animateCamera(camera) {
+      if (removed) return;
       map.flyTo(latLng(camera.target), Math.min(camera.zoom, MAX_ZOOM), { duration: CAMERA_SECONDS });
     },
     animateToBounds(southWest, northEast, padding) {
+      if (removed) return;
       map.flyToBounds(L.latLngBounds(latLng(southWest), latLng(northEast)), {
         paddingTopLeft: [padding, padding],
         paddingBottomRight: [padding, padding + options.bottomInset],
@@ -148,6 +153,8 @@ export function createLeafletMapView(container: HTMLElement, options: MapViewOpt
       });
     },
     dispose() {
+      if (removed) return;
+      removed = true;
       map.remove();
       markers.clear();
       lines.clear();
