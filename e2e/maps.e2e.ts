@@ -147,8 +147,9 @@ describe('the maps in a phone browser', () => {
     await page.getByRole('button', { name: 'GO' }).tap();
     await waitFor(() => captured(app!, 'webschedule/getShuttlesList').length === 3);
     expect(requestOf(captured(app, 'webschedule/getShuttlesList')[2]?.json)).toMatchObject({ Date: tomorrow, routeName: 'Harbor' });
-    await waitFor(async () => (await cards.getByRole('button', { name: /Route 3 - Harbor Shuttle/ }).count()) === 1);
-    expect(await cards.locator(':scope > li').count()).toBe(1);
+    // Only the Harbor route is left once the search's reply is shown.
+    await waitFor(async () => (await cards.locator(':scope > li').count()) === 1);
+    expect(await cards.getByRole('button', { name: /Route 3 - Harbor Shuttle/ }).count()).toBe(1);
 
     await cards.getByRole('button', { name: 'Route', exact: true }).first().tap();
     await page.getByRole('heading', { name: 'Route' }).waitFor();
