@@ -154,6 +154,9 @@ describe('edit mode', () => {
     expect(form().queryByRole('radio', { name: 'Recurring' })).toBeNull();
     expect(form().getByRole('switch', { name: 'Book for Guest' }).getAttribute('aria-checked')).toBe('true');
     expect(form().getByText(/1\. Sam Guest/)).toBeTruthy();
+    // The loaded date holds its time: the check sends the date alone.
+    await act(() => state.checkSingleDatesAvailability(state.chosenDate, false));
+    expect(JSON.parse(harness.sentJson(paths.verify).at(-1) ?? '{}')).toMatchObject({ pdate: '2027-03-16', shuttleId: '301' });
     // The one-date pick in edit mode checks the reservation's route, the date alone.
     harness.pickedDate = new Date(2027, 2, 18, 14, 0);
     await tap(control('Select date'));

@@ -7,6 +7,7 @@ import { MemoryStore } from '@/platform/keyValueStore';
 import { replacePlatform } from '@/platform/registry';
 import { FakeBookingHttp, type FakeAnswer, type FakeCall } from '@/test/fakeBookingHttp';
 import { Navigator, PageRoute } from '@/ui/navigator';
+import { seededUser, visaCard } from '@/test/profileHarness';
 import { BaseScaffold } from '@/ui/screenSize';
 
 export const paths = {
@@ -17,30 +18,10 @@ export const paths = {
   reservation: 'webbooking/get_reservation',
 } as const;
 
-export const formUser = {
-  Id: '101',
-  Username: 'alex',
-  EmployeeID: 'E-1001',
-  FirstName: 'Alex',
-  LastName: 'Rivera',
-  sessionToken: 'tok',
-  uCompanyId: '11',
-  CompanyCode: 'ACME',
-  receiverCode: 'METRO',
-  SenderOfficeCode: 'ACME-HQ',
-  AllowPayment: '1',
-  addGuest: '1',
-};
+/** The seeded profile user, who may also book for guests. */
+export const formUser: Record<string, string> = { ...seededUser, addGuest: '1' };
 
-export const visaCard = {
-  cardId: '501',
-  lastFour: '4242',
-  exp_month: '12',
-  exp_year: '2030',
-  brand: 'Visa',
-  stripe_customer_id: 'cus_101',
-  StripeCardId: 'card_501',
-};
+export { visaCard };
 
 export const amexCard = { ...visaCard, cardId: '502', lastFour: '0005', brand: 'amers', StripeCardId: 'card_502' };
 
