@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { settings } from '@/api/settings';
-import { Navigator } from '@/ui/navigator';
+import { RouteMap } from '@/maps/RouteMap';
+import type { LazyScreen } from '@/ui/lazyScreen';
+import { Navigator, type PageRoute } from '@/ui/navigator';
 import { NavigatorView } from '@/ui/NavigatorView';
 import {
   editRun,
@@ -161,6 +163,25 @@ describe('edit mode', () => {
     harness.pickedDate = new Date(2027, 2, 18, 14, 0);
     await tap(control('Select date'));
     expect(harness.sentJson(paths.verify).at(-1)).toBe(singleCheck('2027-03-18', 'S2', 'S4', '1').replace('"luggage":"0"', '"luggage":"1"'));
+  });
+
+  test('"Route" opens the map of the run: the reservation\'s reference route in edit mode', async () => {
+    harness.queued[paths.reservation] = [{ status: true, message: '', records: { ...reservationDetail, RefRouteId: '321' } }];
+    await harness.open(editRun, true, editTrip, undefined, false);
+    await tap(button('Route'));
+    const top = Navigator.top;
+    expect(top?.name).toBeUndefined();
+    const map = await ((top?.route as PageRoute).builder() as LazyScreen).load();
+    expect(map).toBeInstanceOf(RouteMap);
+    const values = map as RouteMap;
+    expect([values.routeId, values.shuttleId, values.refRouteId, values.driverId, values.isTrack, values.requestType]).toEqual([
+      '321',
+      '321',
+      '',
+      undefined,
+      false,
+      'LocationForTrip',
+    ]);
   });
 
   test('a reservation without guests keeps its passenger count; unreadable counts and a missing time are mended', async () => {
