@@ -406,7 +406,7 @@ describe('ways on', () => {
       nearestPickupId: '',
       nearestdropoffId: '',
     });
-    expect(form.trip).toEqual({ puDate: '2027-03-16', puTime: '07:30:00', resId: '9001', refRouteId: '301', reminder2days: '1' });
+    expect(form.trip).toEqual({ puDate: '2027-03-16', puTime: '07:30:00', doTime: '08:05:00', resId: '9001', refRouteId: '301', reminder2days: '1' });
     dropTop();
     expect(Navigator.top?.name).toBe('/ConfirmationView');
   });

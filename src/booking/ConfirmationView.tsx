@@ -11,12 +11,12 @@ import type { AdditioanlPassengersModel, CreateReservationDataModel } from '@/mo
 import { cancelReservationRequest, linkedReservationsRequest, reservationDetailsRequest, type ReservationDataModel } from '@/models/reservation';
 import type { ResAvailableShuttles } from '@/models/shuttle';
 import { UserInfo } from '@/models/user';
+import { editOffer, tripForEdit } from '@/trips/reservationDetail/detailRules';
 import { BaseScaffoldClass } from '@/ui/BaseScaffoldClass';
 import { LocalizedKeys, tr } from '@/ui/localization';
 import { Navigator, PageRoute, withName, type RoutePredicate } from '@/ui/navigator';
 import { ScreenState, StatefulScreen } from '@/ui/screen';
 import { ConfirmationBody } from './confirmation/ConfirmationBody';
-import { runForEdit, tripForEdit } from './confirmation/confirmationTexts';
 
 /** The booking just made: the third booking step, from which the trip is cancelled, edited or followed by a return. */
 export class ConfirmationView extends StatefulScreen {
@@ -118,7 +118,7 @@ export class _ConfirmationViewState extends ScreenState<ConfirmationView> {
     const reservation = this.reservation;
     if (!reservation || !this.onTop) return;
     void Navigator.push(
-      new PageRoute(() => screens.ReservationInformation(runForEdit(reservation), true, tripForEdit(reservation), undefined, false), {
+      new PageRoute(() => screens.ReservationInformation(editOffer(reservation, undefined), true, tripForEdit(reservation, undefined), undefined, false), {
         name: '/ReservationInformation',
       }),
     );

@@ -1,7 +1,6 @@
 import { dateWithFormatOrEmpty } from '@/app/dateFormat';
 import type { ReservationDataModel } from '@/models/reservation';
-import { isFreeRide, type ResAvailableShuttles } from '@/models/shuttle';
-import type { TripList } from '@/models/trip';
+import { isFreeRide } from '@/models/shuttle';
 import type { UserInfo } from '@/models/user';
 
 /** "EEE, MMM dd" of the pick-up day; "" before the detail or for a text that is no date. */
@@ -50,43 +49,4 @@ export function paymentOption(user: UserInfo, reservation: ReservationDataModel 
   const cardId = reservation?.cardId;
   if (user.allowPayment !== '1' || cardId === undefined || cardId === '') return undefined;
   return `************${reservation?.cardNumber ?? ''}`;
-}
-
-/** The run the booking form edits, built from the reservation's detail. */
-export function runForEdit(reservation: ReservationDataModel): ResAvailableShuttles {
-  return {
-    id: reservation.routeId,
-    routeId: reservation.refRouteId,
-    routeName: reservation.routeName,
-    vehicleName: '',
-    vehicleId: '',
-    seats: reservation.noOfPassengers,
-    luggage: reservation.noOfLuggage,
-    startstop: reservation.pickup,
-    startstoploc: reservation.pickup,
-    startstopid: reservation.pickupId,
-    startstoptime: reservation.puTime,
-    endstop: reservation.dropoff,
-    endstoploc: reservation.dropoff,
-    endstopid: reservation.dropoffId,
-    endstoptime: reservation.doTime,
-    startlat: '',
-    startlng: '',
-    endlat: '',
-    endlng: '',
-    totalstops: '',
-    nearestPickupId: '',
-    nearestdropoffId: '',
-  };
-}
-
-/** The trip the booking form edits: only what it reads of it. */
-export function tripForEdit(reservation: ReservationDataModel): TripList {
-  return {
-    puDate: reservation.puDate,
-    puTime: reservation.puTime,
-    resId: reservation.resId,
-    refRouteId: reservation.refRouteId,
-    reminder2days: reservation.reminder2days,
-  };
 }
