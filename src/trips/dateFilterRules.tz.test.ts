@@ -28,6 +28,12 @@ describe('Apply Filter', () => {
     expect(filterResult(start, end, now)).toEqual(result);
   });
 
+  test('late in the evening the dates stay the local ones', () => {
+    const late = new Date(2026, 2, 11, 23, 45);
+    expect(filterResult(undefined, new Date(2026, 2, 20, 23, 45), late)).toEqual(['2026-03-11', '2026-03-20']);
+    expect(filterFieldText(late)).toBe('Mar 11 2026');
+  });
+
   test('a chosen date shows as "MMM dd yyy"', () => {
     expect(filterFieldText(new Date(2026, 11, 6))).toBe('Dec 06 2026');
   });
