@@ -335,6 +335,22 @@ describe('recurring booking', () => {
     expect([state.weekDaysChanged, state.weekDays, state.selectedDates]).toEqual([false, [], []]);
   });
 
+  test.each([
+    ['a toggle after a check with ticked dates', [0, 1], ['2027-03-22'], 1, false, true],
+    ['removing the last chosen day', [1], ['2027-03-22'], 1, false, false],
+    ['a toggle with no date ticked (before a check, or all unticked)', [0, 1], [], 5, true, false],
+  ] as const)('week days changed by %s', async (_, weekDays, ticked, day, on, changed) => {
+    const state = await harness.open(listedRun, false, undefined, listingDay, false);
+    act(() =>
+      state.setState(() => {
+        state.weekDays = [...weekDays];
+        state.selectedDates = [...ticked];
+      }),
+    );
+    act(() => state.daySelected(day, on));
+    expect(state.weekDaysChanged).toBe(changed);
+  });
+
   test('a new range after a check empties both columns and the ticks, and keeps the week days', async () => {
     harness.queued[paths.verify] = [
       { status: true, message: '', records: '' },
