@@ -1,17 +1,6 @@
-import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { seriousAxeFindings } from './axe';
 import { PHONE_VIEWPORT, startApp, topRouteName, waitForTopRoute, type AppHarness } from './harness';
-
-/** Where the splash's overlay, spinner and bars are on the screen (a bar's height is its wave). */
-function splashBoxes(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid="busy-overlay"], .wave-spinner, .wave-spinner rect')].map((element) => {
-      const box = element.getBoundingClientRect();
-      return element.tagName === 'rect' ? `bar ${box.x} ${box.width}` : `${element.tagName} ${box.x} ${box.y} ${box.width} ${box.height}`;
-    }),
-  );
-}
 
 describe('start-up in a phone browser', () => {
   let app: AppHarness | undefined;
@@ -20,15 +9,13 @@ describe('start-up in a phone browser', () => {
     app = undefined;
   });
 
-  test('the served page shows the splash overlay before any script, and the app takes it over in place', async () => {
+  test('the served page shows the splash overlay before any script, and the app shows that same frame for its second', async () => {
     app = await startApp();
     const scriptless = await app.browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, javaScriptEnabled: false });
     const still = await scriptless.newPage();
     await still.goto(app.server.url);
     await still.getByTestId('busy-overlay').waitFor();
     expect(await still.getByRole('progressbar', { name: 'Loading' }).isVisible()).toBe(true);
-    const painted = await splashBoxes(still);
-    expect(painted).toHaveLength(7);
     await scriptless.close();
 
     // axe needs scripts of its own: it scans the served page with the app's script kept away.
@@ -40,32 +27,29 @@ describe('start-up in a phone browser', () => {
     expect(await seriousAxeFindings(served)).toEqual([]);
     await unscripted.close();
 
-    // The script comes late, so the page's own spinner has turned a while when the app takes over.
+    // The frame the page painted is the one that stays in view, spinning on: it is never drawn anew.
     const { page } = app;
-    await page.route('**/assets/index-*.js', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 400));
-      await route.continue();
-    });
     await page.addInitScript(() => {
-      const watch = () => {
-        const painted = document.querySelector('#root > section:not([data-route-name]) .wave-spinner rect');
-        if (document.querySelector('section[data-route-name]')) return;
-        const start = painted?.getAnimations()[0]?.startTime;
-        if (typeof start === 'number') (window as unknown as { paintedWave: number }).paintedWave = start;
-        requestAnimationFrame(watch);
-      };
-      requestAnimationFrame(watch);
+      document.addEventListener('readystatechange', () => {
+        const painted = document.querySelector('[data-testid="busy-overlay"]');
+        if (painted) (window as unknown as { painted: Element }).painted = painted;
+      });
     });
     await page.goto(app.server.url);
-    await page.locator('section[data-route-name="/"] [data-testid="busy-overlay"]').waitFor();
-    expect(await splashBoxes(page)).toEqual(painted);
-    // The app's spinner goes on with the wave the page had started, rather than from its beginning.
-    const waves = await page.evaluate(() => ({
-      painted: (window as unknown as { paintedWave?: number }).paintedWave,
-      app: [...document.querySelectorAll('.wave-spinner rect')].map((bar) => bar.getAnimations()[0]?.startTime),
-    }));
-    expect(waves.painted).toBeGreaterThan(0);
-    expect(waves.app).toEqual(Array(5).fill(waves.painted));
+    await page.locator('section[data-route-name="/"]').waitFor({ state: 'attached' });
+    const shown = await page.evaluate(() => {
+      const painted = (window as unknown as { painted?: Element }).painted;
+      const splashPage = document.querySelector('section[data-route-name="/"]')!;
+      return {
+        overlays: document.querySelectorAll('[data-testid="busy-overlay"]').length,
+        paintedStays: painted?.isConnected === true,
+        spinning: (painted?.querySelector('rect')?.getAnimations().length ?? 0) > 0,
+        pageSeeThrough: getComputedStyle(splashPage).backgroundColor,
+      };
+    });
+    expect(shown).toEqual({ overlays: 1, paintedStays: true, spinning: true, pageSeeThrough: 'rgba(0, 0, 0, 0)' });
+    await waitForTopRoute(page, '/UserLogin', 2000);
+    expect(await page.getByTestId('busy-overlay').count()).toBe(0);
   });
 
   test('a fresh start shows the splash overlay, then the sign-in screen, loading only what it shows', async () => {

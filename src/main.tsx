@@ -8,9 +8,5 @@ import './app.css';
 import { rootState } from '@/app/startUp';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { continueWaveOf } from '@/ui/WaveSpinner';
 
-const root = document.getElementById('root')!;
-// The page's own splash is turning already: the app's spinner goes on with its wave.
-continueWaveOf(root.querySelector('.wave-spinner'));
-createRoot(root).render(<StrictMode>{rootState.build()}</StrictMode>);
+createRoot(document.getElementById('root')!).render(<StrictMode>{rootState.build()}</StrictMode>);

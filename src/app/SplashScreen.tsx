@@ -1,11 +1,14 @@
 import type { ReactNode } from 'react';
 import { UserLogin } from '@/account/UserLogin';
+import { platform } from '@/platform/registry';
 import { BaseScaffoldClass } from '@/ui/BaseScaffoldClass';
 import { Navigator, PageRoute } from '@/ui/navigator';
 import { ScreenState, StatefulScreen } from '@/ui/screen';
+import { recordScreenSize } from '@/ui/screenSize';
 import { replaceWithUserHomeScreen } from './homeScreen';
 import { loadHomeScreen } from './screens';
 import { PrefKeys, SharedData } from './SharedData';
+import './SplashScreen.css';
 
 export const SPLASH_DURATION_MS = 1000;
 
@@ -31,6 +34,7 @@ export class _SplashScreenState extends ScreenState<SplashScreen> {
 
   override dispose(): void {
     clearTimeout(this.timer);
+    paintedSplash()?.remove();
   }
 
   startSplashScreenTimer(): void {
@@ -52,7 +56,21 @@ export class _SplashScreenState extends ScreenState<SplashScreen> {
     void Navigator.pushReplacement(new PageRoute(() => new UserLogin(), { name: '/UserLogin' }));
   }
 
+  /**
+   * The common frame with its busy overlay and nothing else. The page painted that frame before
+   * any script ran (index.html): the splash shows it through its own page rather than drawing it
+   * again, so it spins on without a break until the next screen takes its place.
+   */
   build(): ReactNode {
-    return <BaseScaffoldClass showAppBar={false} isLoading body={null} />;
+    if (!paintedSplash()) return <BaseScaffoldClass showAppBar={false} isLoading body={null} />;
+    // What the frame does at each build: it records the screen size and asks for dark status-bar icons.
+    recordScreenSize();
+    platform.statusBar.setColor('#ffffff');
+    return null;
   }
+}
+
+/** The page's own copy of the splash frame, while it is there (there is no page outside a browser). */
+function paintedSplash(): HTMLElement | null {
+  return globalThis.document?.getElementById('splash') ?? null;
 }

@@ -1,35 +1,60 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { act, render } from '@testing-library/react';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { MemoryStore } from '@/platform/keyValueStore';
+import { replacePlatform } from '@/platform/registry';
+import { BaseScaffoldClass } from '@/ui/BaseScaffoldClass';
 import { Navigator, PageRoute } from '@/ui/navigator';
 import { NavigatorView } from '@/ui/NavigatorView';
+import { BaseScaffold } from '@/ui/screenSize';
 import { WaveSpinner } from '@/ui/WaveSpinner';
 import { SplashScreen } from './SplashScreen';
 
-/** Every element with its attributes, the route's own bookkeeping attributes left out. */
+/** Every element with its attributes, in order. */
 function shape(element: Element): unknown {
-  const attributes = [...element.attributes]
-    .filter((attribute) => !attribute.name.startsWith('data-route-'))
-    .map((attribute) => `${attribute.name}=${attribute.value}`)
-    .sort();
+  const attributes = [...element.attributes].map((attribute) => `${attribute.name}=${attribute.value}`).sort();
   return [element.tagName.toLowerCase(), attributes, [...element.children].map(shape)];
 }
 
-describe('the splash painted from the HTML', () => {
-  // The splash's timer is a fake one and goes with the fake clock, so no screen follows it.
-  afterEach(() => vi.useRealTimers());
+const servedPage = () => new DOMParser().parseFromString(readFileSync(path.join(process.cwd(), 'index.html'), 'utf8'), 'text/html');
 
-  test('index.html holds the splash exactly as the app draws it, without inline styles', () => {
-    const page = new DOMParser().parseFromString(readFileSync(path.join(process.cwd(), 'index.html'), 'utf8'), 'text/html');
-    const painted = page.querySelector('#root > section')!;
+describe('the splash painted from the HTML', () => {
+  let restore: () => void;
+  beforeEach(() => {
     vi.useFakeTimers();
-    const { container } = render(<NavigatorView navigator={Navigator} />);
-    act(() => void Navigator.pushAndRemoveUntil(new PageRoute(() => new SplashScreen(), { name: '/' }), () => false));
-    const drawn = container.querySelector('section')!;
-    expect(shape(painted)).toEqual(shape(drawn));
+    restore = replacePlatform({ preferences: new MemoryStore(), secureStore: new MemoryStore() });
+  });
+  afterEach(() => {
+    restore();
+    vi.useRealTimers();
+    document.getElementById('splash')?.remove();
+  });
+
+  test('index.html holds the frame with its busy overlay exactly as the frame draws it, without inline styles', () => {
+    const painted = servedPage().querySelector('#splash > .scaffold')!;
+    const { container } = render(<BaseScaffoldClass showAppBar={false} isLoading body={null} />);
+    expect(shape(painted)).toEqual(shape(container.querySelector('.scaffold')!));
     expect(painted.querySelectorAll('[style]')).toHaveLength(0);
-    expect(painted.querySelectorAll('rect')).toHaveLength(5);
+  });
+
+  test('the splash shows the painted frame for its second, records the screen size and takes the frame with it', async () => {
+    document.body.append(document.adoptNode(servedPage().getElementById('splash')!));
+    BaseScaffold.SCREENWIDTH = 0;
+    render(<NavigatorView navigator={Navigator} />);
+    act(() => void Navigator.pushAndRemoveUntil(new PageRoute(() => new SplashScreen(), { name: '/' }), () => false));
+    expect(BaseScaffold.SCREENWIDTH).toBe(window.innerWidth);
+    // One overlay on the screen: the painted one; the splash's page draws none of its own.
+    expect(screen.getAllByTestId('busy-overlay')).toEqual([document.querySelector('#splash [data-testid="busy-overlay"]')]);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(Navigator.top?.name).toBe('/UserLogin');
+    expect(document.getElementById('splash')).toBeNull();
+  });
+
+  test('without a painted frame the splash draws the frame itself', () => {
+    render(<NavigatorView navigator={Navigator} />);
+    act(() => void Navigator.pushAndRemoveUntil(new PageRoute(() => new SplashScreen(), { name: '/' }), () => false));
+    expect(screen.getByTestId('busy-overlay').closest('section')?.getAttribute('data-route-name')).toBe('/');
   });
 
   test.each([

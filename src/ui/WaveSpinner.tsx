@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import './WaveSpinner.css';
 
 interface Props {
@@ -16,25 +16,8 @@ const standard = { color: '#1A293C', size: 60, bars: 5, period: 1200 };
 const grid = 60;
 const barWidth = 8.4;
 
-/** Start time of the wave every spinner follows: that of the page's own splash, once taken over. */
-let waveStart: number | null = null;
-
-/**
- * Takes over the wave of a spinner that is already turning (the splash painted from the HTML),
- * so the spinners that replace it go on from where it is rather than jump back to the start.
- */
-export function continueWaveOf(spinner: Element | null): void {
-  const start = spinner?.getAnimations?.({ subtree: true })[0]?.startTime;
-  if (typeof start === 'number') waveStart = start;
-}
-
 /** Bars that rise and fall in a wave: the busy indicator. */
 export function WaveSpinner({ color = standard.color, size = standard.size, bars = standard.bars, period = standard.period }: Props): ReactNode {
-  const ref = useRef<SVGSVGElement>(null);
-  useLayoutEffect(() => {
-    if (waveStart === null) return;
-    for (const animation of ref.current?.getAnimations?.({ subtree: true }) ?? []) animation.startTime = waveStart;
-  }, []);
   const ownWave = bars !== standard.bars || period !== standard.period;
   const barStyle = (index: number): CSSProperties | undefined => {
     const style: CSSProperties = {};
@@ -48,7 +31,6 @@ export function WaveSpinner({ color = standard.color, size = standard.size, bars
   const step = bars > 1 ? (grid - barWidth) / (bars - 1) : 0;
   return (
     <svg
-      ref={ref}
       className="wave-spinner"
       role="progressbar"
       aria-label="Loading"
