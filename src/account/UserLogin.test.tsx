@@ -44,7 +44,7 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50))
 
 // The request road and the home screen load on first use; loaded here once, each test's steps
 // wait for them no longer than for the fake server.
-beforeAll(() => Promise.all([import('@/api/Netcom'), import('@/home/UserHomeScreen')]));
+beforeAll(() => Promise.all([import('@/api/Netcom'), import('@/home/UserHomeScreen')]), 60_000);
 
 beforeEach(() => {
   secureStore = new MemoryStore();

@@ -7,7 +7,7 @@ import { SplashScreen } from './SplashScreen';
 
 describe('SplashScreen', () => {
   // The home screen's code loads on first use; loaded here once, so only the test's clock counts.
-  beforeAll(() => loadHomeScreen());
+  beforeAll(() => loadHomeScreen(), 60_000);
   const preferences = new MemoryStore();
   let restore: () => void;
   beforeEach(() => {
