@@ -1,21 +1,10 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { seriousAxeFindings } from './axe';
-import { seedPreferences, startApp, waitForTopRoute, type AppHarness } from './harness';
+import { acknowledge, seedPreferences, startApp, topPage, waitForTopRoute, type AppHarness } from './harness';
 
 /** 8:00 on a Monday: Route 1 leaves Central Station at 8:50 and 10:50, Route 3 at 9:20 (full). */
 const NOW = new Date(2026, 11, 21, 8, 0, 0);
-
-/** The top page of the stack. */
-const top = (page: Page) => page.locator('section[data-route-top="true"]');
-
-/** Closes the one-button alert that shows `message`. */
-async function acknowledge(page: Page, message: string): Promise<void> {
-  const alert = page.getByRole('dialog', { name: message });
-  await alert.waitFor();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await alert.waitFor({ state: 'detached' });
-}
 
 describe('booking search in a phone browser', () => {
   let app: AppHarness | undefined;
@@ -37,7 +26,7 @@ describe('booking search in a phone browser', () => {
     await waitForTopRoute(page, '/UserHomeScreen', 5000);
     await page.getByRole('button', { name: 'Book Shuttle' }).first().tap();
     await waitForTopRoute(page, '/BookShuttleView', 5000);
-    await top(page).getByRole('button', { name: 'Pick up address' }).waitFor();
+    await topPage(page).getByRole('button', { name: 'Pick up address' }).waitFor();
     return started;
   }
 
@@ -79,7 +68,7 @@ describe('booking search in a phone browser', () => {
 
     await page.getByRole('button', { name: 'Search Shuttle' }).tap();
     await waitForTopRoute(page, '/ShuttleListingView');
-    const rows = top(page).getByRole('listitem');
+    const rows = topPage(page).getByRole('listitem');
     await rows.first().waitFor();
     expect(sent(server, 'webbooking/get_available_shuttles')).toEqual([
       '{"pickuplat":"40.7506","pickuplng":"-73.9935","pickuprange":"1","dropofflat":"40.7484","dropofflng":"-73.9857","dropoffrange":"1",' +
@@ -91,12 +80,12 @@ describe('booking search in a phone browser', () => {
     await rows.first().getByText('Stop Time: 08:50 AM').waitFor();
     expect(await seriousAxeFindings(page)).toEqual([]);
 
-    await top(page).getByRole('button', { name: 'Next' }).tap();
-    await top(page).getByRole('button', { name: '22 Dec, choose a day' }).waitFor();
-    await top(page).getByRole('button', { name: 'Previous' }).tap();
-    await top(page).getByRole('button', { name: '21 Dec, choose a day' }).waitFor();
+    await topPage(page).getByRole('button', { name: 'Next' }).tap();
+    await topPage(page).getByRole('button', { name: '22 Dec, choose a day' }).waitFor();
+    await topPage(page).getByRole('button', { name: 'Previous' }).tap();
+    await topPage(page).getByRole('button', { name: '21 Dec, choose a day' }).waitFor();
     await rows.first().waitFor();
-    await top(page).getByRole('button', { name: 'Previous' }).tap();
+    await topPage(page).getByRole('button', { name: 'Previous' }).tap();
     await acknowledge(page, 'Please select future date');
     const days = sent(server, 'webbooking/get_available_shuttles').map((json) => JSON.parse(json ?? '{}') as Record<string, string>);
     expect(days.map((d) => [d.pdate, d.starttime, d.endtime])).toEqual([
@@ -105,7 +94,7 @@ describe('booking search in a phone browser', () => {
       ['2026-12-21', '08:00:00', ''],
     ]);
 
-    await top(page).getByRole('button', { name: '21 Dec, choose a day' }).tap();
+    await topPage(page).getByRole('button', { name: '21 Dec, choose a day' }).tap();
     const picker = page.getByRole('dialog', { name: 'Select Date' });
     await picker.waitFor();
     expect(await seriousAxeFindings(page)).toEqual([]);
@@ -118,7 +107,7 @@ describe('booking search in a phone browser', () => {
 
     await rows.first().getByRole('button', { name: 'Reserve, Route 1 - Downtown Loop' }).tap();
     await waitForTopRoute(page, '/ReservationInformation');
-    await top(page).getByText('Route 1 - Downtown Loop').first().waitFor();
+    await topPage(page).getByText('Route 1 - Downtown Loop').first().waitFor();
 
     // Back on the search screen, everything chosen is still there.
     await page.goBack();
@@ -146,7 +135,7 @@ describe('booking search in a phone browser', () => {
 
     await page.getByRole('button', { name: 'Search Shuttle' }).tap();
     await waitForTopRoute(page, '/ShuttleListingView');
-    await top(page).getByRole('listitem').first().waitFor();
+    await topPage(page).getByRole('listitem').first().waitFor();
     const coordinates = sent(server, 'webplaces/get_lat_long');
     expect(coordinates).toHaveLength(1);
     expect(JSON.parse(coordinates[0] ?? '{}')).toMatchObject({ placeId: 'pl-9001', label: expect.any(String), gtoken: asked[0]?.gtoken });
@@ -180,12 +169,12 @@ describe('booking search in a phone browser', () => {
     await page.getByText('1 Miles').waitFor();
     await page.getByRole('button', { name: 'Near me' }).tap();
     await waitForTopRoute(page, '/ShuttleListingView');
-    await top(page).getByRole('listitem').first().waitFor();
+    await topPage(page).getByRole('listitem').first().waitFor();
     expect(sent(server, 'webbooking/get_nearest_shuttles')).toEqual([
       '{"senderCode":"ACME","SenderOfficeCode":"ACME-HQ","pdate":"2026-12-22","starttime":"","endtime":"","Radius":1,' +
         '"Latitude":"40.7484","Longitude":"-73.9857","luggage":"0","pax":"1"}',
     ]);
-    await top(page).getByRole('button', { name: '22 Dec, choose a day' }).waitFor();
+    await topPage(page).getByRole('button', { name: '22 Dec, choose a day' }).waitFor();
   });
 
   test('after a booking, "Book a Return" swaps the stops: the pick-up is matched, the missing way back is said', async () => {
@@ -195,9 +184,9 @@ describe('booking search in a phone browser', () => {
     await chooseStops(page, 'Central Station, 1 Station Plaza', 'Acme HQ, 100 Main Street');
     await page.getByRole('button', { name: 'Search Shuttle' }).tap();
     await waitForTopRoute(page, '/ShuttleListingView');
-    await top(page).getByRole('listitem').first().getByRole('button', { name: 'Reserve, Route 1 - Downtown Loop' }).tap();
+    await topPage(page).getByRole('listitem').first().getByRole('button', { name: 'Reserve, Route 1 - Downtown Loop' }).tap();
     await waitForTopRoute(page, '/ReservationInformation');
-    await top(page).getByRole('button', { name: 'Confirm Booking' }).tap();
+    await topPage(page).getByRole('button', { name: 'Confirm Booking' }).tap();
     await waitForTopRoute(page, '/ConfirmationView', 10_000);
     await page.getByRole('button', { name: 'Book a Return' }).tap();
 

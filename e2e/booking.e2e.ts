@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { seriousAxeFindings } from './axe';
-import { startApp, waitForTopRoute, type AppHarness } from './harness';
+import { startApp, topPage, waitForTopRoute, waitUntil, type AppHarness } from './harness';
 
 type Json = Record<string, unknown>;
 
@@ -12,14 +12,6 @@ const NOW = new Date(2026, 11, 21, 8, 0, 0);
 const cancelPath = 'webbooking/cancel_reservations';
 const bookingKeys = ['pickupDetails', 'dropoffDetails', 'returnResID', 'isReturnTrip'];
 
-async function waitFor(check: () => boolean, what: string, timeout = 8000): Promise<void> {
-  const until = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
 /** The app's stored preferences. */
 async function stored(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => {
@@ -28,9 +20,6 @@ async function stored(page: Page): Promise<Record<string, string>> {
     return out;
   });
 }
-
-/** The page shown on top of the stack. */
-const topPage = (page: Page) => page.locator('section[data-route-top="true"]');
 
 describe('booking in a phone browser', () => {
   let app: AppHarness | undefined;
@@ -60,7 +49,7 @@ describe('booking in a phone browser', () => {
     await topPage(page).getByRole('button', { name: /^Reserve, / }).first().tap();
     await waitForTopRoute(page, '/ReservationInformation', 8000);
     await topPage(page).getByRole('button', { name: /^SELECT DROP OFF STOP / }).waitFor();
-    await waitFor(() => sent(verifyPath).length > checks, 'the check of the day');
+    await waitUntil(() => sent(verifyPath).length > checks, 'the check of the day', 8000);
   }
 
   /** On the form, once nothing is loading: "Confirm Booking", then the confirmation. */
@@ -215,7 +204,7 @@ describe('booking in a phone browser', () => {
     expect(await seriousAxeFindings(page)).toEqual([]);
     await question.getByRole('button', { name: 'Yes' }).tap();
     await page.getByRole('dialog', { name: 'Booking cancelled successfully' }).waitFor();
-    await waitFor(() => sent(cancelPath).length === 1, 'the cancel');
+    await waitUntil(() => sent(cancelPath).length === 1, 'the cancel', 8000);
     expect(sent(cancelPath)[0]?.json).toBe('{"ResIds":["5002"],"companyId":"11","userId":"101","senderCode":"ACME","SenderOfficeCode":"ACME-HQ","receiverCode":"METRO-SHUTTLE"}');
     const keys = Object.keys(await stored(page));
     expect(bookingKeys.filter((key) => keys.includes(key))).toEqual([]);

@@ -76,9 +76,12 @@ export async function startApp(options: HarnessOptions = {}): Promise<AppHarness
   };
 }
 
+/** The page on top of the stack; covered pages keep their (inert) controls. */
+export const topPage = (page: Page) => page.locator('section[data-route-top="true"]');
+
 /** The name of the route on top of the stack. */
 export async function topRouteName(page: Page): Promise<string | null> {
-  return page.locator('section[data-route-top="true"]').getAttribute('data-route-name');
+  return topPage(page).getAttribute('data-route-name');
 }
 
 /** Waits until the top route has the given name. */

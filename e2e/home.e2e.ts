@@ -1,26 +1,9 @@
-import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { seriousAxeFindings } from './axe';
-import { startApp, waitForTopRoute, type AppHarness } from './harness';
+import { acknowledge, startApp, waitForTopRoute, waitUntil, type AppHarness } from './harness';
 
 const tripPath = 'webbooking/get_current_reservation';
 const countPath = 'webuser/get_notifications_count';
-
-async function waitFor(check: () => boolean, what: string, timeout = 5000): Promise<void> {
-  const until = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-/** Closes the one-button alert that shows `message`. */
-async function acknowledge(page: Page, message: string): Promise<void> {
-  const alert = page.getByRole('dialog', { name: message });
-  await alert.waitFor();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await alert.waitFor({ state: 'detached' });
-}
 
 describe('the home screen in a phone browser', () => {
   let app: AppHarness | undefined;
@@ -56,14 +39,14 @@ describe('the home screen in a phone browser', () => {
     const card = page.getByRole('article', { name: 'Current trip' });
     await card.getByRole('heading', { name: /^Your On-going Trip is #BK5001$/ }).waitFor();
     await card.getByRole('button', { name: 'Track' }).waitFor();
-    await waitFor(() => sent(countPath).length === 1, 'the first count');
+    await waitUntil(() => sent(countPath).length === 1, 'the first count');
     expect(await seriousAxeFindings(page)).toEqual([]);
 
     // The refresh: one trip and one count request every 10 seconds, nothing in between.
     await page.clock.runFor(9_000);
     expect(sent(tripPath)).toHaveLength(1);
     await page.clock.runFor(1_000);
-    await waitFor(() => sent(countPath).length === 2, 'the refresh');
+    await waitUntil(() => sent(countPath).length === 2, 'the refresh');
     expect(sent(tripPath)).toHaveLength(2);
 
     // Today's trips and back: the return reloads.
@@ -73,7 +56,7 @@ describe('the home screen in a phone browser', () => {
     expect(sent(tripPath)).toHaveLength(2);
     await page.getByRole('button', { name: 'Back' }).tap();
     await waitForTopRoute(page, '/UserHomeScreen');
-    await waitFor(() => sent(countPath).length === 3, 'the reload');
+    await waitUntil(() => sent(countPath).length === 3, 'the reload');
     expect(sent(tripPath)).toHaveLength(3);
 
     // The alerts list from the drawer: one removed, the rest reloaded; the return reloads home.
@@ -95,7 +78,7 @@ describe('the home screen in a phone browser', () => {
     expect(await alerts.getByRole('listitem').count()).toBe(2);
     await alerts.getByRole('button', { name: 'Back' }).tap();
     await waitForTopRoute(page, '/UserHomeScreen');
-    await waitFor(() => sent(countPath).length === 4, 'the reload after the alerts');
+    await waitUntil(() => sent(countPath).length === 4, 'the reload after the alerts');
 
     await page.getByRole('button', { name: 'Menu' }).tap();
     const drawer = page.getByRole('dialog', { name: 'Menu' });
@@ -134,7 +117,7 @@ describe('the home screen in a phone browser', () => {
     expect(await stored()).toMatchObject({ LastName: 'Rivera-Diaz' });
 
     // The delayed replies arrive: they change the image and the version, never the saved name.
-    await waitFor(() => sent('webuser/get_qr_image').length === 2, 'both late replies', 8000);
+    await waitUntil(() => sent('webuser/get_qr_image').length === 2, 'both late replies', 8000);
     await page.waitForTimeout(300);
     expect(await stored()).toMatchObject({ LastName: 'Rivera-Diaz', appVersion: expect.any(String) as unknown as string });
     expect((await stored()).qrimageName).toContain('/images/qr/');

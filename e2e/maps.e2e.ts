@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { seriousAxeFindings } from './axe';
-import { startApp, waitForTopRoute, type AppHarness } from './harness';
+import { startApp, topPage, waitForTopRoute, type AppHarness } from './harness';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -19,9 +19,6 @@ const requestOf = (json: string | undefined) => JSON.parse(json ?? '{}') as Reco
 /** The turn of each shuttle marker's image, e.g. "rotate(0deg)". */
 const shuttleTurns = (page: Page) =>
   page.locator('.leaflet-marker-icon[aria-label="Shuttle"] img').evaluateAll((images) => images.map((image) => (image as HTMLElement).style.transform));
-
-/** The page on top of the stack; covered pages keep their (inert) controls. */
-const top = (page: Page) => page.locator('section[data-route-top="true"]');
 
 const localDay = (at: Date) =>
   `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')}`;
@@ -80,7 +77,7 @@ describe('the maps in a phone browser', () => {
     // The map library runs under the page's policy: nothing it needs is refused.
     expect(app.consoleLines.filter((line) => /Content Security Policy|Refused to/.test(line))).toEqual([]);
 
-    await top(page).getByRole('button', { name: 'Back' }).tap();
+    await topPage(page).getByRole('button', { name: 'Back' }).tap();
     await waitForTopRoute(page, '/UserHomeScreen');
     const polls = captured(app, 'webtripdetails/get_driver_location').length;
     await sleep(6000);
@@ -119,9 +116,9 @@ describe('the maps in a phone browser', () => {
     const notice = page.getByRole('dialog', { name: 'Shuttle is not available for selected time' });
     await notice.getByRole('button', { name: 'OK' }).tap();
     await notice.waitFor({ state: 'detached' });
-    await top(page).getByRole('button', { name: 'Back' }).tap();
+    await topPage(page).getByRole('button', { name: 'Back' }).tap();
     await page.getByRole('heading', { name: 'Active Shuttles' }).waitFor();
-    await top(page).getByRole('button', { name: 'Back' }).tap();
+    await topPage(page).getByRole('button', { name: 'Back' }).tap();
     await waitForTopRoute(page, '/UserHomeScreen');
     const polls = captured(app, 'webschedule/getShuttlesList').length;
     await sleep(6000);
@@ -156,7 +153,7 @@ describe('the maps in a phone browser', () => {
     await page.locator('.leaflet-marker-icon[aria-label^="Stop: "]').first().waitFor();
     await page.locator('.leaflet-overlay-pane path').first().waitFor();
     expect(await seriousAxeFindings(page)).toEqual([]);
-    await top(page).getByRole('button', { name: 'Back' }).tap();
+    await topPage(page).getByRole('button', { name: 'Back' }).tap();
     await waitForTopRoute(page, '/ActiveScheduleShuttle');
     expect(captured(app, 'webschedule/getShuttlesList')).toHaveLength(3);
 

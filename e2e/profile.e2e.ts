@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { loadFakeSettings } from '../fake-server/env';
 import { seriousAxeFindings } from './axe';
-import { startApp, waitForTopRoute, type AppHarness } from './harness';
+import { acknowledge, startApp, waitForTopRoute, type AppHarness } from './harness';
 
 const settings = loadFakeSettings();
 const incorrectLogin = 'Incorrect login details, please enter correct username and password';
@@ -23,14 +23,6 @@ async function waitFor<T>(read: () => T | undefined, timeout = 5000): Promise<T>
     if (Date.now() > until) throw new Error('timed out');
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
-}
-
-/** Closes the one-button alert that shows `message`. */
-async function acknowledge(page: Page, message: string): Promise<void> {
-  const alert = page.getByRole('dialog', { name: message });
-  await alert.waitFor();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await alert.waitFor({ state: 'detached' });
 }
 
 describe('the profile in a phone browser', () => {

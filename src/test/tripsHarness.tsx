@@ -110,13 +110,6 @@ export function topScreen(): StatefulScreen | undefined {
   return state.widget instanceof LazyScreen ? lazy.inner?.widget : state.widget;
 }
 
-/** The state of the top page, through its lazy loader. */
-export function topState<S extends ScreenState>(): S {
-  const state = [...Navigator.entries].reverse().find((e) => e.kind === 'page')!.state!;
-  const lazy = state as ScreenState & { inner?: ScreenState };
-  return (state.widget instanceof LazyScreen ? lazy.inner : state) as S;
-}
-
 export const routeNames = () => Navigator.entries.map((e) => e.name ?? (e.kind === 'dialog' ? 'dialog' : ''));
 
 /** The visible page, under any open dialog. */
