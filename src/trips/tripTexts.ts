@@ -57,3 +57,8 @@ export function tripTextSizes(): { header: number; text: number; small: number; 
 export function fullName(first: string | undefined, last: string | undefined): string {
   return `${first ?? ''} ${last ?? ''}`;
 }
+
+/** A guest's phone or e-mail, "--" when there is none. */
+export function orDashes(text: string | undefined): string {
+  return text ? text : '--';
+}

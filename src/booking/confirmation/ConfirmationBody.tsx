@@ -9,16 +9,9 @@ import { LocalizedKeys, tr } from '@/ui/localization';
 import { BaseScaffold } from '@/ui/screenSize';
 import { StepIndicator } from '../StepIndicator';
 import type { _ConfirmationViewState } from '../ConfirmationView';
-import {
-  deskMobile,
-  fullName,
-  orDashes,
-  paymentOption,
-  pickUpDate,
-  pickUpTime,
-  tripCost,
-  tripStatus,
-} from './confirmationTexts';
+import { costText, paymentText, phoneText } from '@/trips/reservationDetail/detailRules';
+import { departureTimeText, fullName, orDashes, pickUpDateText } from '@/trips/tripTexts';
+import { tripStatus } from './confirmationTexts';
 import './confirmation.css';
 
 /** Text sizes step on the screen height. */
@@ -59,8 +52,8 @@ function formUI(state: _ConfirmationViewState): ReactNode {
   const { shuttle, reservationData, userInfo, guests } = state.widget;
   const { reservation, user } = state;
   const size = sizes();
-  const cost = tripCost(user, reservation);
-  const card = paymentOption(user, reservation);
+  const cost = costText(user, reservation);
+  const card = paymentText(user, reservation);
   const withGuests = guests.length > 0;
   return (
     <>
@@ -95,8 +88,8 @@ function formUI(state: _ConfirmationViewState): ReactNode {
       <hr className="conf-divider" />
       <div className="conf-when">
         <div className="conf-when-texts">
-          <Field title="PICK UP DATE" value={pickUpDate(reservation)} />
-          <Field title="PICK UP TIME" value={pickUpTime(reservation)} />
+          <Field title="PICK UP DATE" value={pickUpDateText(reservation?.puDate)} />
+          <Field title="PICK UP TIME" value={departureTimeText(reservation?.puDate, reservation?.puTime)} />
         </div>
         {reservation?.qrimageName && (
           <div className="conf-qr">
@@ -116,7 +109,7 @@ function formUI(state: _ConfirmationViewState): ReactNode {
         <Field title="PASSENGER NAME" value={fullName(userInfo.firstName, userInfo.lastName)} />
       )}
       <Field title="EMP ID" value={user.employeeID ?? ''} />
-      <Field title={tr(LocalizedKeys.lblMobileNumber).toUpperCase()} value={deskMobile(user)} />
+      <Field title={tr(LocalizedKeys.lblMobileNumber).toUpperCase()} value={phoneText(user)} />
       <Field title="BOOKED BY" value={fullName(userInfo.firstName, userInfo.lastName)} />
       {!withGuests && <Field title="PASSENGER EMAIL" value={userInfo.primaryEmail ?? ''} />}
       {cost !== undefined && (

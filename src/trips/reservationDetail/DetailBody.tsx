@@ -8,7 +8,7 @@ import { MyLabel } from '@/ui/controls/MyLabel';
 import { LocalizedKeys, tr } from '@/ui/localization';
 import { AppColors } from '@/ui/theme';
 import { DriverPhoto, TripQRImage, VehicleFacts } from '../tripParts';
-import { departureTimeText, fullName, pickUpDateText, tripTextSizes } from '../tripTexts';
+import { departureTimeText, fullName, orDashes, pickUpDateText, tripTextSizes } from '../tripTexts';
 import { costText, paymentText, phoneText, showsLiveTrip } from './detailRules';
 import './reservationDetail.css';
 
@@ -28,11 +28,6 @@ function Field({ title, value, sizes, icon }: { title: string; value: string; si
 
 function Line(): ReactNode {
   return <DividerView />;
-}
-
-/** A guest's phone or e-mail, "--" when there is none. */
-function orDashes(text: string | undefined): string {
-  return text ? text : '--';
 }
 
 /** One framed block per guest: name and mobile side by side, the e-mail below. */

@@ -1,6 +1,6 @@
 import { ListSelectionType } from '@/app/enums';
 import type { ReservationDataModel } from '@/models/reservation';
-import type { ResAvailableShuttles } from '@/models/shuttle';
+import { isFreeRide, type ResAvailableShuttles } from '@/models/shuttle';
 import type { TripList } from '@/models/trip';
 import type { UserInfo } from '@/models/user';
 import { isOnGoing } from '../tripTexts';
@@ -19,20 +19,19 @@ export function showsLiveTrip(isLiveTrip: boolean, reservation: ReservationDataM
   return isLiveTrip && isOnGoing(reservation.jobStatus);
 }
 
-/** An amount the server writes for "nothing to pay". */
-const noCost = new Set(['', '0.00', '0.0']);
-
-/** "Tip Cost": only for a user who pays by card, and only when there is a price. */
-export function costText(user: UserInfo | undefined, reservation: ReservationDataModel): string | undefined {
-  if (user?.allowPayment !== '1') return undefined;
-  const total = reservation.grandTotal;
-  if (total === undefined || noCost.has(total)) return undefined;
-  return `${reservation.currSymbol ?? ''} ${total}(${reservation.currency ?? ''})`;
+/**
+ * "Tip Cost": only for a user who pays by card, and only when there is a price (a zero in any
+ * spelling is none); undefined hides the row, as it does before the reservation is read.
+ */
+export function costText(user: UserInfo | undefined, reservation: ReservationDataModel | undefined): string | undefined {
+  const total = reservation?.grandTotal;
+  if (user?.allowPayment !== '1' || total === undefined || isFreeRide(total)) return undefined;
+  return `${reservation?.currSymbol ?? ''} ${total}(${reservation?.currency ?? ''})`;
 }
 
 /** "PAYMENT OPTION": the card's last digits behind a mask, for a user who pays by card. */
-export function paymentText(user: UserInfo | undefined, reservation: ReservationDataModel): string | undefined {
-  if (user?.allowPayment !== '1' || !reservation.cardId) return undefined;
+export function paymentText(user: UserInfo | undefined, reservation: ReservationDataModel | undefined): string | undefined {
+  if (user?.allowPayment !== '1' || !reservation?.cardId) return undefined;
   return `************${reservation.cardNumber ?? ''}`;
 }
 
