@@ -38,7 +38,7 @@ export function GuestEditor({ editor }: { editor: _AdditionalPassengers }): Reac
       {editor.guests.length > 0 && (
         <ul className="guest-rows" aria-label="Guests">
           {editor.guests.map((guest, position) => (
-            <li key={position} className="guest-row" style={{ width: width - 40 }}>
+            <li key={position} className="guest-row">
               <span className="guest-row-text">{guestRowText(guest, position)}</span>
               <button type="button" className="icon-button" aria-label={`Edit guest ${position + 1}`} onClick={() => editor.editPassengerDetails(guest, position)}>
                 <img src={editAddti} alt="" width={22} height={22} />
