@@ -12,7 +12,7 @@ import type { _UerHomeScreenState } from './UserHomeScreen';
 import './HomeDrawer.css';
 
 /** The number as dialled: digits and a leading "+" only. */
-export function dialForm(phone: string): string {
+function dialForm(phone: string): string {
   return phone.replace(/[^\d+]/g, '');
 }
 

@@ -187,7 +187,7 @@ interface HomeButtonItemProps {
   sizes: Sizes;
 }
 
-export function HomeButtonItem({ title, icon, index, onTap, width, height, sizes }: HomeButtonItemProps): ReactNode {
+function HomeButtonItem({ title, icon, index, onTap, width, height, sizes }: HomeButtonItemProps): ReactNode {
   return (
     <button type="button" className="home-tile" style={{ width, height }} onClick={() => onTap(index)}>
       <img src={icon} alt="" width={sizes.tileIcon} height={sizes.tileIcon} />

@@ -33,7 +33,7 @@ import {
 import './UserHomeScreen.css';
 
 /** The period of the trip and alert refresh. */
-export const REFRESH_PERIOD_MS = 10_000;
+const REFRESH_PERIOD_MS = 10_000;
 
 /** The signed-in passenger's hub: the current trip, the alert ticker, the tiles and the drawer. */
 export class UserHomeScreen extends StatefulScreen {

@@ -80,6 +80,6 @@ export function nextShuttleOutcome(status: boolean | undefined, records: Record<
   return `${nextShuttleCreated} #${textOf(records.bookingNumber)}`;
 }
 
-export const nextShuttleCreated = 'New Reservation Created with';
-export const nextShuttleFailure =
+const nextShuttleCreated = 'New Reservation Created with';
+const nextShuttleFailure =
   'Unable to create booking at this time. Please go to schedule and select a route to book seat on the shuttle.';

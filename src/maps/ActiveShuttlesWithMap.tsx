@@ -27,14 +27,14 @@ export type ActiveMapClient = Pick<Netcom, 'getRoutesListing' | 'getRouteCoordin
 export const POLL_MS = 5000;
 const FIT_PADDING = 50;
 export const noActiveShuttles = 'No active shuttle(s) at the moment, please check back later';
-export const panelClosedText = (count: number) => `Slide up for all active shuttles (${count})`;
-export const panelOpenText = 'Slide down to close';
+const panelClosedText = (count: number) => `Slide up for all active shuttles (${count})`;
+const panelOpenText = 'Slide down to close';
 
 /** A run of the listing with the colour of its parent route. */
 export type ActiveRun = ChildRoutes & { color: Color };
 
 /** The same "RouteId" at every place counts as the same runs; driver data and stops do not count. */
-export function areListsEqual(a: readonly ChildRoutes[], b: readonly ChildRoutes[]): boolean {
+function areListsEqual(a: readonly ChildRoutes[], b: readonly ChildRoutes[]): boolean {
   return a.length === b.length && a.every((run, i) => run.routeId === b[i]?.routeId);
 }
 

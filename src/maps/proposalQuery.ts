@@ -4,7 +4,7 @@ import type { JsonObject } from '@/models/json';
 export type ProposalView = { kind: 'hidden' } | { kind: 'loading' } | { kind: 'shown'; proposals: JsonObject[] };
 
 /** The wait after the last change before the proposals are asked for. */
-export const PROPOSAL_PAUSE_MS = 100;
+const PROPOSAL_PAUSE_MS = 100;
 
 /**
  * Asks for proposals once per pause in the typing, and shows only the answer

@@ -7,7 +7,7 @@ import type { LazyScreen } from '@/ui/lazyScreen';
 import type { StatefulScreen } from '@/ui/screen';
 import { FakeBookingHttp, type FakeAnswer, type FakeCall } from './fakeBookingHttp';
 
-export const searchUser = {
+const searchUser = {
   Id: '101',
   FirstName: 'Alex',
   LastName: 'Rivera',

@@ -52,7 +52,7 @@ export const onGoingTrip = {
   ShuttleId: '301',
 };
 
-export const countReply = (...texts: string[]) => ({
+const countReply = (...texts: string[]) => ({
   status: true,
   message: '',
   records: { NotiCount: String(texts.length), NotificationData: texts.map((text, i) => ({ Id: String(i + 1), text })) },

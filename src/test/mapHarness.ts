@@ -7,7 +7,7 @@ import { replacePlatform } from '@/platform/registry';
 /** A reply the fake server gives: a decrypted reply object, an envelope without a record, or a failed call. */
 export type FakeReply = JsonObject | 'noRecord' | 'error';
 
-export const mapUser = {
+const mapUser = {
   Id: '101',
   FirstName: 'Alex',
   sessionToken: 'tok',

@@ -7,7 +7,7 @@ import { MemoryStore } from '@/platform/keyValueStore';
 import { replacePlatform } from '@/platform/registry';
 import { FakeBookingHttp, type FakeAnswer, type FakeCall } from '@/test/fakeBookingHttp';
 import { Navigator, PageRoute } from '@/ui/navigator';
-import { seededUser, visaCard } from '@/test/profileHarness';
+import { seededUser, settle, visaCard } from '@/test/profileHarness';
 import { BaseScaffold } from '@/ui/screenSize';
 
 export const paths = {
@@ -21,7 +21,7 @@ export const paths = {
 /** The seeded profile user, who may also book for guests. */
 export const formUser: Record<string, string> = { ...seededUser, addGuest: '1' };
 
-export { visaCard };
+export { settle, visaCard };
 
 export const amexCard = { ...visaCard, cardId: '502', lastFour: '0005', brand: 'amers', StripeCardId: 'card_502' };
 
@@ -220,9 +220,4 @@ export class ReservationHarness {
     while (Navigator.top) Navigator.popRoute(Navigator.top);
     this.restore();
   }
-}
-
-/** Lets every pending promise chain run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 }

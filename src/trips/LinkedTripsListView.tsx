@@ -22,8 +22,8 @@ import { TripCards } from './TripCards';
 import { TripListItemLinked } from './TripListItemLinked';
 import './linkedTrips.css';
 
-export const noRecordFound = 'No record found.';
-export const selectToCancel = 'Please select reservation(s) that you would like to cancel.';
+const noRecordFound = 'No record found.';
+const selectToCancel = 'Please select reservation(s) that you would like to cancel.';
 const cancelPrompt = 'Please select the trip(s) that you also would like to delete?';
 
 /** The reservations of one recurring booking: listed, or ticked and cancelled together. */

@@ -16,7 +16,7 @@ import { ScreenState, StatefulScreen } from '@/ui/screen';
 import { BaseScaffold } from '@/ui/screenSize';
 import './NotificationsView.css';
 
-export const emptySelectionMessage = 'Please select notifications to delete';
+const emptySelectionMessage = 'Please select notifications to delete';
 
 /** The signed-in user's alerts: select some and remove them on the server. */
 export class NotificationsView extends StatefulScreen {

@@ -31,7 +31,7 @@ export interface TripListLook {
 }
 
 /** The filter's result: [start, end], "yyyy-MM-dd" each. */
-export function filterRange(result: unknown): DateRange | undefined {
+function filterRange(result: unknown): DateRange | undefined {
   if (!Array.isArray(result) || result.length !== 2) return undefined;
   const [dateFrom, dateTo] = result as unknown[];
   return typeof dateFrom === 'string' && typeof dateTo === 'string' ? { dateFrom, dateTo } : undefined;

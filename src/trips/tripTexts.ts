@@ -3,7 +3,7 @@ import { BaseScaffold } from '@/ui/screenSize';
 import { AppColors, type Color } from '@/ui/theme';
 
 /** The booking status of a trip under way. */
-export const ON_GOING = 'ENW';
+const ON_GOING = 'ENW';
 
 export function isOnGoing(status: string | undefined): boolean {
   return status === ON_GOING;

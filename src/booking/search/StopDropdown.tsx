@@ -5,7 +5,7 @@ import { Navigator } from '@/ui/navigator';
 import { hasAddress } from './searchRules';
 
 /** The text a stop is shown and searched by. */
-export function stopText(entry: AvailableAddress): string {
+function stopText(entry: AvailableAddress): string {
   return entry.fullAddress ?? '';
 }
 
@@ -51,7 +51,7 @@ function StopSearchList({ entries, hint, onPick }: { entries: readonly Available
 }
 
 /** Opens the searchable list of stops; resolves with the chosen one. */
-export function openStopList(entries: readonly AvailableAddress[], hint: string): Promise<AvailableAddress | undefined> {
+function openStopList(entries: readonly AvailableAddress[], hint: string): Promise<AvailableAddress | undefined> {
   return Navigator.showDialog<AvailableAddress>(
     (dialog) => <StopSearchList entries={entries} hint={hint} onPick={(entry) => dialog.close(entry)} />,
     { barrierDismissible: true, label: hint },

@@ -21,7 +21,7 @@ export function hasAddress(entry: AvailableAddress): boolean {
 }
 
 /** Whether a place holds a return-trip preset. */
-export function isPreset(place: PickDropoffPlaceData): boolean {
+function isPreset(place: PickDropoffPlaceData): boolean {
   return (place.fulladdress ?? '') !== '';
 }
 

@@ -11,7 +11,7 @@ import type { _ShuttleRouteListView } from '../ShuttleRouteListView';
 import './runRows.css';
 
 /** The booking button of a run: the waiting list in red, else "Reserve". */
-export function bookingButtonOf(run: ResAvailableShuttles): { text: string; waiting: boolean } {
+function bookingButtonOf(run: ResAvailableShuttles): { text: string; waiting: boolean } {
   return isWaitingSeatStatus(run.seatStatus) ? { text: 'Wating List', waiting: true } : { text: tr(LocalizedKeys.lblReserve), waiting: false };
 }
 
