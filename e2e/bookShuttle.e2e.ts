@@ -23,9 +23,9 @@ describe('booking search in a phone browser', () => {
     await context.addInitScript(seedPreferences({ isLogin: '1', loginDetails: JSON.stringify(user) }));
     await page.clock.setFixedTime(NOW);
     await page.goto(server.url);
-    await waitForTopRoute(page, '/UserHomeScreen', 5000);
+    await waitForTopRoute(page, '/UserHomeScreen');
     await page.getByRole('button', { name: 'Book Shuttle' }).first().tap();
-    await waitForTopRoute(page, '/BookShuttleView', 5000);
+    await waitForTopRoute(page, '/BookShuttleView');
     await topPage(page).getByRole('button', { name: 'Pick up address' }).waitFor();
     return started;
   }
@@ -187,7 +187,7 @@ describe('booking search in a phone browser', () => {
     await topPage(page).getByRole('listitem').first().getByRole('button', { name: 'Reserve, Route 1 - Downtown Loop' }).tap();
     await waitForTopRoute(page, '/ReservationInformation');
     await topPage(page).getByRole('button', { name: 'Confirm Booking' }).tap();
-    await waitForTopRoute(page, '/ConfirmationView', 10_000);
+    await waitForTopRoute(page, '/ConfirmationView');
     await page.getByRole('button', { name: 'Book a Return' }).tap();
 
     await acknowledge(page, 'No return route exist from Acme HQ, 100 Main Street to Central Station, 1 Station Plaza');

@@ -44,10 +44,10 @@ describe('booking in a phone browser', () => {
     }
     await search.getByRole('button', { name: `Drop off address: ${dropoff}` }).waitFor();
     await search.getByRole('button', { name: 'Search Shuttle' }).tap();
-    await waitForTopRoute(page, '/ShuttleListingView', 8000);
+    await waitForTopRoute(page, '/ShuttleListingView');
     const checks = sent(verifyPath).length;
     await topPage(page).getByRole('button', { name: /^Reserve, / }).first().tap();
-    await waitForTopRoute(page, '/ReservationInformation', 8000);
+    await waitForTopRoute(page, '/ReservationInformation');
     await topPage(page).getByRole('button', { name: /^SELECT DROP OFF STOP / }).waitFor();
     await waitUntil(() => sent(verifyPath).length > checks, 'the check of the day', 8000);
   }
@@ -57,7 +57,7 @@ describe('booking in a phone browser', () => {
     const form = topPage(page);
     await page.locator('[data-testid="busy-overlay"]').waitFor({ state: 'detached' });
     await form.getByRole('button', { name: 'Confirm Booking' }).tap();
-    await waitForTopRoute(page, '/ConfirmationView', 8000);
+    await waitForTopRoute(page, '/ConfirmationView');
   }
 
   test('the whole road: sign in, search, reserve, a guest and the card, confirm, book a return, cancel', async () => {
@@ -67,13 +67,13 @@ describe('booking in a phone browser', () => {
     server.control.reset();
     await page.clock.setFixedTime(NOW);
     await page.goto(server.url);
-    await waitForTopRoute(page, '/UserLogin', 5000);
+    await waitForTopRoute(page, '/UserLogin');
     await page.getByLabel('Username', { exact: true }).fill('alex');
     await page.getByLabel('Password', { exact: true }).fill('Shuttle#2026');
     await page.getByRole('button', { name: 'Log In' }).tap();
-    await waitForTopRoute(page, '/UserHomeScreen', 5000);
+    await waitForTopRoute(page, '/UserHomeScreen');
     await page.getByRole('button', { name: 'Book Shuttle' }).first().tap();
-    await waitForTopRoute(page, '/BookShuttleView', 8000);
+    await waitForTopRoute(page, '/BookShuttleView');
     await topPage(page).getByRole('button', { name: 'Pick up address', exact: true }).waitFor();
     await searchAndReserve(page, 'Central Station, 1 Station Plaza', 'Acme HQ, 100 Main Street');
     const form = topPage(page);
@@ -168,18 +168,18 @@ describe('booking in a phone browser', () => {
     app = await startApp({ signedInAs: 'alex' });
     const { page, server } = app;
     await page.goto(server.url);
-    await waitForTopRoute(page, '/UserHomeScreen', 5000);
+    await waitForTopRoute(page, '/UserHomeScreen');
     await page.getByRole('button', { name: 'Upcoming Trips' }).tap();
-    await waitForTopRoute(page, '/UpcomingTripsListView', 8000);
+    await waitForTopRoute(page, '/UpcomingTripsListView');
     await topPage(page).getByText('BK5002').click();
-    await waitForTopRoute(page, '/ReservationDetail', 8000);
+    await waitForTopRoute(page, '/ReservationDetail');
     await topPage(page).getByRole('button', { name: 'Edit Trip' }).tap();
-    await waitForTopRoute(page, '/ReservationInformation', 8000);
+    await waitForTopRoute(page, '/ReservationInformation');
     const form = topPage(page);
     await form.getByRole('switch', { name: 'Book for Guest', checked: true }).waitFor();
     await form.getByRole('button', { name: 'Confirm Booking' }).tap();
 
-    await waitForTopRoute(page, '/ConfirmationView', 8000);
+    await waitForTopRoute(page, '/ConfirmationView');
     const confirmation = topPage(page);
     await confirmation.getByRole('heading', { name: 'Trip Reference# BK5002' }).waitFor();
     await confirmation.getByText('Guest Details:').waitFor();
@@ -192,10 +192,10 @@ describe('booking in a phone browser', () => {
 
     // The browser's back shows the form as it was; the confirmation comes again with another booking.
     await page.goBack();
-    await waitForTopRoute(page, '/ReservationInformation', 5000);
+    await waitForTopRoute(page, '/ReservationInformation');
     await form.getByRole('switch', { name: 'Book for Guest', checked: true }).waitFor();
     await form.getByRole('button', { name: 'Confirm Booking' }).tap();
-    await waitForTopRoute(page, '/ConfirmationView', 8000);
+    await waitForTopRoute(page, '/ConfirmationView');
     expect(sent(createPath)).toHaveLength(2);
 
     await topPage(page).getByRole('button', { name: 'Cancel', exact: true }).tap();

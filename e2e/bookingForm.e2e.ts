@@ -47,9 +47,9 @@ describe('the booking form in a phone browser', () => {
     await context.addInitScript(seedPreferences({ isLogin: '1', loginDetails: JSON.stringify(user) }));
     await page.clock.setFixedTime(NOW);
     await page.goto(server.url);
-    await waitForTopRoute(page, '/UserHomeScreen', 8000);
+    await waitForTopRoute(page, '/UserHomeScreen');
     await page.getByRole('button', { name: 'Book Shuttle' }).first().tap();
-    await waitForTopRoute(page, '/BookShuttleView', 8000);
+    await waitForTopRoute(page, '/BookShuttleView');
     await page.getByRole('button', { name: 'Pick up address' }).tap();
     const list = page.getByRole('dialog', { name: 'Pick up address' });
     await list.getByLabel('Search Location').fill('station');
@@ -57,9 +57,9 @@ describe('the booking form in a phone browser', () => {
     await page.getByRole('button', { name: 'Drop off address', exact: true }).tap();
     await page.getByRole('dialog', { name: 'Drop off address' }).getByRole('button', { name: 'Acme HQ, 100 Main Street' }).tap();
     await page.getByRole('button', { name: 'Search Shuttle' }).tap();
-    await waitForTopRoute(page, '/ShuttleListingView', 8000);
+    await waitForTopRoute(page, '/ShuttleListingView');
     await page.locator('section[data-route-top="true"]').getByRole('button', { name: 'Reserve, Route 1 - Downtown Loop' }).first().tap();
-    await waitForTopRoute(page, '/ReservationInformation', 8000);
+    await waitForTopRoute(page, '/ReservationInformation');
     return started;
   }
 
@@ -171,12 +171,12 @@ describe('the booking form in a phone browser', () => {
     app = await startApp({ signedInAs: 'alex' });
     const { page, server } = app;
     await page.goto(server.url);
-    await waitForTopRoute(page, '/UserHomeScreen', 8000);
+    await waitForTopRoute(page, '/UserHomeScreen');
     await page.getByRole('button', { name: 'Upcoming Trips' }).tap();
-    await waitForTopRoute(page, '/UpcomingTripsListView', 8000);
+    await waitForTopRoute(page, '/UpcomingTripsListView');
     await page.getByRole('button', { name: 'Trip Ref is # BK5002' }).tap();
     await page.getByRole('button', { name: 'Edit Trip' }).tap();
-    await waitForTopRoute(page, '/ReservationInformation', 8000);
+    await waitForTopRoute(page, '/ReservationInformation');
     const edit = form(page);
     await edit.getByText('1. Robin Hale').waitFor();
 

@@ -26,7 +26,7 @@ describe('native bridge channel in a phone browser', () => {
     app = await startApp({ signedInAs: 'alex' });
     const { page } = app;
     await page.goto(app.server.url);
-    await waitForTopRoute(page, '/UserHomeScreen', 3000);
+    await waitForTopRoute(page, '/UserHomeScreen');
     const stored = () => page.evaluate(() => localStorage.getItem('shuttle.DeviceToken'));
 
     expect(await page.evaluate(callNative('getDeviceToken', { deviceToken: 'native-token-1' }))).toEqual({ answer: null });
@@ -44,7 +44,7 @@ describe('native bridge channel in a phone browser', () => {
       app = await startApp({ signedInAs: 'alex', ...(userAgent ? { userAgent } : {}) });
       const { page, consoleLines } = app;
       await page.goto(app.server.url);
-      await waitForTopRoute(page, '/UserHomeScreen', 3000);
+      await waitForTopRoute(page, '/UserHomeScreen');
       expect(await page.evaluate(callNative('handlePushNotificationData', { userInfo }))).toEqual({ answer: null });
       await page.waitForTimeout(300);
       const received = consoleLines.filter((line) => line.startsWith('Push recieved')).length;

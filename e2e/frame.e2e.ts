@@ -11,7 +11,7 @@ test('while a screen is busy its overlay takes every touch on the body, and the 
   app = await startApp({ signedInAs: 'alex' });
   const { page, server } = app;
   await page.goto(server.url);
-  await waitForTopRoute(page, '/UserHomeScreen', 3000);
+  await waitForTopRoute(page, '/UserHomeScreen');
   server.control.failNext('webuser/get_user_compinfo', { kind: 'delay', ms: 4000 });
   await page.getByRole('button', { name: 'Menu' }).tap();
   await page.getByRole('button', { name: 'My Profile' }).tap();

@@ -35,10 +35,19 @@ const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 /** The built app on the fake server, in Chromium at a phone viewport with touch. */
 export async function startApp(options: HarnessOptions = {}): Promise<AppHarness> {
   const server = await startFakeServer({ ...options.server, port: 0, staticDir: distDir, control: true });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...quietChromiumArgs, ...(options.launchArgs ?? [])],
-  });
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: [...quietChromiumArgs, ...(options.launchArgs ?? [])] });
+    return await openPage(server, browser, options);
+  } catch (error) {
+    // The test gets no harness to close: neither the browser nor the server may outlive it.
+    await browser?.close();
+    await server.close();
+    throw error;
+  }
+}
+
+async function openPage(server: FakeServer, browser: Browser, options: HarnessOptions): Promise<AppHarness> {
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     hasTouch: true,
@@ -84,9 +93,15 @@ export async function topRouteName(page: Page): Promise<string | null> {
   return topPage(page).getAttribute('data-route-name');
 }
 
+/**
+ * How long a browser test waits for a condition the app must reach. A passing wait returns as soon
+ * as the condition holds; the bound only has to outlast a slow first load on a busy machine.
+ */
+export const CONDITION_TIMEOUT = 20_000;
+
 /** Waits until the top route has the given name. */
-export async function waitForTopRoute(page: Page, name: string, timeout = 5000): Promise<void> {
-  await page.locator(`section[data-route-top="true"][data-route-name="${name}"]`).waitFor({ timeout });
+export async function waitForTopRoute(page: Page, name: string): Promise<void> {
+  await page.locator(`section[data-route-top="true"][data-route-name="${name}"]`).waitFor({ timeout: CONDITION_TIMEOUT });
 }
 
 /** Stores a preference the way the app does (localStorage under the app's prefix). */
@@ -106,7 +121,7 @@ export function imagesLoaded(selector: string): boolean {
 }
 
 /** Polls a check in the test process (e.g. on the server's capture log) until it holds. */
-export async function waitUntil(check: () => boolean, what: string, timeout = 5000): Promise<void> {
+export async function waitUntil(check: () => boolean, what: string, timeout = CONDITION_TIMEOUT): Promise<void> {
   const until = Date.now() + timeout;
   while (!check()) {
     if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);

@@ -29,11 +29,11 @@ describe('the home screen in a phone browser', () => {
     });
     await page.goto(server.url);
     await page.clock.runFor(1100);
-    await waitForTopRoute(page, '/UserLogin', 3000);
+    await waitForTopRoute(page, '/UserLogin');
     await page.getByLabel('Username', { exact: true }).fill('alex');
     await page.getByLabel('Password', { exact: true }).fill('Shuttle#2026');
     await page.getByRole('button', { name: 'Log In' }).tap();
-    await waitForTopRoute(page, '/UserHomeScreen', 3000);
+    await waitForTopRoute(page, '/UserHomeScreen');
 
     await page.getByRole('heading', { name: 'Alex Rivera', level: 1 }).waitFor();
     const card = page.getByRole('article', { name: 'Current trip' });
@@ -85,7 +85,7 @@ describe('the home screen in a phone browser', () => {
     await drawer.getByText('Need Help?').waitFor();
     expect(await seriousAxeFindings(page)).toEqual([]);
     await drawer.getByRole('button', { name: 'Logout' }).tap();
-    await waitForTopRoute(page, '/UserLogin', 3000);
+    await waitForTopRoute(page, '/UserLogin');
     expect(sent('webuser/user_logout').map((entry) => entry.json)).toEqual(['{"userId":"101"}']);
     expect(await page.locator('section').count()).toBe(1);
     const stored = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('shuttle.')).sort());
@@ -104,10 +104,10 @@ describe('the home screen in a phone browser', () => {
     server.control.failNext('webuser/get_qr_image', { kind: 'delay', ms: 4000 });
     server.control.failNext('webuser/get_qr_image', { kind: 'delay', ms: 4000 });
     await page.goto(server.url);
-    await waitForTopRoute(page, '/UserHomeScreen', 3000);
+    await waitForTopRoute(page, '/UserHomeScreen');
     await page.getByRole('button', { name: 'Menu' }).tap();
     await page.getByRole('button', { name: 'My Profile' }).tap();
-    await waitForTopRoute(page, '/MyProfile', 5000);
+    await waitForTopRoute(page, '/MyProfile');
     const lastName = page.getByLabel('Last name', { exact: true });
     await page.waitForFunction(() => (document.querySelector('input[aria-label="Last name"]') as HTMLInputElement | null)?.value === 'Rivera');
     await lastName.fill('Rivera-Diaz');
@@ -117,7 +117,7 @@ describe('the home screen in a phone browser', () => {
     expect(await stored()).toMatchObject({ LastName: 'Rivera-Diaz' });
 
     // The delayed replies arrive: they change the image and the version, never the saved name.
-    await waitUntil(() => sent('webuser/get_qr_image').length === 2, 'both late replies', 8000);
+    await waitUntil(() => sent('webuser/get_qr_image').length === 2, 'both late replies');
     await page.waitForTimeout(300);
     expect(await stored()).toMatchObject({ LastName: 'Rivera-Diaz', appVersion: expect.any(String) as unknown as string });
     expect((await stored()).qrimageName).toContain('/images/qr/');

@@ -35,7 +35,7 @@ describe('the maps in a phone browser', () => {
     const started = await startApp({ signedInAs: 'alex' });
     started.server.control.fixClock(new Date());
     await started.page.goto(started.server.url);
-    await waitForTopRoute(started.page, '/UserHomeScreen', 5000);
+    await waitForTopRoute(started.page, '/UserHomeScreen');
     return started;
   }
 

@@ -9,7 +9,7 @@ const incorrectLogin = 'Incorrect login details, please enter correct username a
 
 /** Signs in through the sign-in screen, without "Remember me". */
 async function signIn(page: Page, username: string, password: string): Promise<void> {
-  await waitForTopRoute(page, '/UserLogin', 3000);
+  await waitForTopRoute(page, '/UserLogin');
   await page.getByLabel('Username', { exact: true }).fill(username);
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Log In' }).tap();
@@ -38,10 +38,10 @@ describe('the profile in a phone browser', () => {
     const { page, server } = started;
     await page.goto(server.url);
     await signIn(page, username, 'Shuttle#2026');
-    await waitForTopRoute(page, '/UserHomeScreen', 3000);
+    await waitForTopRoute(page, '/UserHomeScreen');
     await page.getByRole('button', { name: 'Menu' }).tap();
     await page.getByRole('button', { name: 'My Profile' }).tap();
-    await waitForTopRoute(page, '/MyProfile', 5000);
+    await waitForTopRoute(page, '/MyProfile');
     const user = server.control.world.accounts.users.find((u) => u.username === username);
     await expectValue(page, 'First name', user?.firstName ?? '');
     return started;
@@ -114,7 +114,7 @@ describe('the profile in a phone browser', () => {
     await page.getByRole('button', { name: 'OK' }).tap();
     await page.getByLabel('Password', { exact: true }).fill('N3w-Pass!');
     await page.getByRole('button', { name: 'Log In' }).tap();
-    await waitForTopRoute(page, '/UserHomeScreen', 3000);
+    await waitForTopRoute(page, '/UserHomeScreen');
     await page.getByRole('heading', { name: 'Alex Rivera', level: 1 }).waitFor();
 
     const storage = await storedText(page);

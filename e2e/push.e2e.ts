@@ -21,7 +21,7 @@ describe('push messages through the service worker', () => {
     app = await startApp({ signedInAs: 'alex', permissions: ['notifications'] });
     const { page, context, server, consoleLines } = app;
     await page.goto(server.url);
-    await waitForTopRoute(page, '/UserHomeScreen', 3000);
+    await waitForTopRoute(page, '/UserHomeScreen');
     expect(await page.evaluate(() => navigator.serviceWorker.ready.then((r) => r.active?.scriptURL))).toBe(`${server.url}/sw.js`);
 
     const push = await pushDelivery(context, page, server.url);

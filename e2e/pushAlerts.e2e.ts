@@ -16,7 +16,7 @@ describe('push alerts on the home screen in a phone browser', () => {
     app = await startApp({ signedInAs: 'alex', permissions: ['notifications'] });
     const { page, context, server } = app;
     await page.goto(server.url);
-    await waitForTopRoute(page, '/UserHomeScreen', 3000);
+    await waitForTopRoute(page, '/UserHomeScreen');
     await page.evaluate(() => navigator.serviceWorker.ready);
     return { page, push: await pushDelivery(context, page, server.url) };
   }

@@ -28,7 +28,7 @@ describe('booking with the driver\'s QR code in a phone browser', () => {
       if (/\/driverQRBooking-[^/]*\.js$/.test(new URL(request.url()).pathname)) bookingLoads.push(request.url());
     });
     await page.goto(server.url);
-    await waitForTopRoute(page, '/UserHomeScreen', 3000);
+    await waitForTopRoute(page, '/UserHomeScreen');
     await page.getByRole('article', { name: 'Current trip' }).waitFor();
     expect(bookingLoads).toEqual([]);
 

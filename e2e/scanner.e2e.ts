@@ -46,7 +46,7 @@ describe('driver-QR scanner in a phone browser', () => {
       if (/\/qrDecoder-[^/]*\.js$/.test(new URL(request.url()).pathname)) decoderLoads.push(request.url());
     });
     await page.goto(app.server.url);
-    await waitForTopRoute(page, '/UserHomeScreen', 3000);
+    await waitForTopRoute(page, '/UserHomeScreen');
     expect(decoderLoads).toEqual([]);
 
     // Note the moment the scanner closes with its result, in the page's own clock.
@@ -101,7 +101,7 @@ describe('driver-QR scanner in a phone browser', () => {
     });
     const { page } = app;
     await page.goto(app.server.url);
-    await waitForTopRoute(page, '/UserHomeScreen', 3000);
+    await waitForTopRoute(page, '/UserHomeScreen');
     await page.getByRole('button', { name: 'Scan Driver QR' }).tap();
     await waitForTopRoute(page, '/QRscanner');
     await page.getByRole('heading', { name: 'Scan Driver QR' }).waitFor();

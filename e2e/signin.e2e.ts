@@ -66,7 +66,7 @@ describe('sign-in in a phone browser', () => {
     await signIn(page, sampleSignIn.username, sampleSignIn.password, true);
     await waitForTopRoute(page, '/UserHomeScreen');
     await page.reload();
-    await waitForTopRoute(page, '/UserHomeScreen', 3000);
+    await waitForTopRoute(page, '/UserHomeScreen');
     await page.getByRole('heading', { name: 'Alex Rivera', level: 1 }).waitFor();
     const stored = await page.evaluate(() => Object.entries(localStorage));
     expect(stored.map(([key]) => key)).toEqual(expect.arrayContaining(['shuttle.isLogin', 'shuttle.loginUserName']));
@@ -94,7 +94,7 @@ describe('sign-in in a phone browser', () => {
     await page.getByRole('heading', { name: 'Alex Rivera', level: 1 }).waitFor();
 
     await page.reload();
-    await waitForTopRoute(page, '/UserLogin', 3000);
+    await waitForTopRoute(page, '/UserLogin');
     await page.waitForTimeout(300);
     expect(await page.getByLabel('Username', { exact: true }).inputValue()).toBe('');
     expect(await page.getByLabel('Password', { exact: true }).inputValue()).toBe('');

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { seriousAxeFindings } from './axe';
-import { PHONE_VIEWPORT, startApp, topRouteName, waitForTopRoute, type AppHarness } from './harness';
+import { CONDITION_TIMEOUT, PHONE_VIEWPORT, startApp, topRouteName, waitForTopRoute, type AppHarness } from './harness';
 
 describe('start-up in a phone browser', () => {
   let app: AppHarness | undefined;
@@ -48,7 +48,7 @@ describe('start-up in a phone browser', () => {
       };
     });
     expect(shown).toEqual({ overlays: 1, paintedStays: true, spinning: true, pageSeeThrough: 'rgba(0, 0, 0, 0)' });
-    await waitForTopRoute(page, '/UserLogin', 2000);
+    await waitForTopRoute(page, '/UserLogin');
     expect(await page.getByTestId('busy-overlay').count()).toBe(0);
   });
 
@@ -57,11 +57,13 @@ describe('start-up in a phone browser', () => {
     const { page } = app;
     const requested: string[] = [];
     page.on('request', (request) => requested.push(new URL(request.url()).pathname.replace(/-[\w-]{8}\./, '.')));
+    // The splash lasts a second: watched in the page from the start, so a busy machine cannot make the test miss it.
+    const splashOnTop = page.locator('section[data-route-top="true"][data-route-name="/"]').waitFor({ state: 'attached', timeout: CONDITION_TIMEOUT });
     const started = Date.now();
     await page.goto(app.server.url);
     await page.getByTestId('busy-overlay').waitFor();
-    expect(await topRouteName(page)).toBe('/');
-    await waitForTopRoute(page, '/UserLogin', 1500);
+    await splashOnTop;
+    await waitForTopRoute(page, '/UserLogin');
     expect(Date.now() - started).toBeLessThan(3000);
     expect(await page.locator('section[data-route-kind="page"]').count()).toBe(1);
     await page.getByRole('button', { name: 'Log In' }).waitFor();
@@ -80,7 +82,7 @@ describe('start-up in a phone browser', () => {
     app = await startApp({ signedInAs: 'alex' });
     const { page } = app;
     await page.goto(app.server.url);
-    await waitForTopRoute(page, '/UserHomeScreen', 2500);
+    await waitForTopRoute(page, '/UserHomeScreen');
     await page.getByRole('heading', { name: 'Alex Rivera', level: 1 }).waitFor();
     await page.goBack().catch(() => undefined);
     await page.waitForTimeout(300);

@@ -49,7 +49,7 @@ try {
     });
   });
   await page.goto(server.url);
-  await waitForTopRoute(page, '/UserHomeScreen', 5000);
+  await waitForTopRoute(page, '/UserHomeScreen');
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.evaluate(() => ((window as unknown as { longTasks: number[] }).longTasks.length = 0));
@@ -57,7 +57,7 @@ try {
   const started = Date.now();
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Trip History' }).click();
-  await waitForTopRoute(page, '/TripHistoryListView', 10_000);
+  await waitForTopRoute(page, '/TripHistoryListView');
   const cards = page.locator('section.route-page:not([hidden]) article');
   await cards.first().waitFor({ timeout: 20_000 });
   const firstCards = Date.now() - started;

@@ -43,7 +43,7 @@ describe('trips in a phone browser', () => {
     const started = await startApp({ signedInAs: 'alex' });
     const { page, server } = started;
     await page.goto(server.url);
-    await waitForTopRoute(page, '/UserHomeScreen', 5000);
+    await waitForTopRoute(page, '/UserHomeScreen');
     await page.getByRole('navigation', { name: 'Features' }).getByRole('button', { name: tile }).click();
     await waitForTopRoute(page, route);
     await visible(page).locator('article').first().waitFor();
@@ -179,7 +179,7 @@ describe('trips in a phone browser', () => {
     app = await startApp({ signedInAs: 'alex' });
     const { page, server } = app;
     await page.goto(server.url);
-    await waitForTopRoute(page, '/UserHomeScreen', 5000);
+    await waitForTopRoute(page, '/UserHomeScreen');
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('button', { name: 'Trip History' }).click();
     await waitForTopRoute(page, '/TripHistoryListView');

@@ -1,8 +1,12 @@
 import { act, fireEvent, render, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Navigator } from '@/ui/navigator';
 import { NavigatorView } from '@/ui/NavigatorView';
 import { editRun, editTrip, listedRun, paths, ReservationHarness, settle } from '@/test/reservationHarness';
+
+// Each test walks the whole form in jsdom, where every role query computes the styles of the page:
+// on a busy machine one walk takes tens of seconds.
+vi.setConfig({ testTimeout: 60_000 });
 
 const createPath = 'webbooking/create_reservation';
 const listingDay = new Date(2027, 2, 16, 0, 0, 0);

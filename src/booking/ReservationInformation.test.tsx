@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { settings } from '@/api/settings';
 import { RouteMap } from '@/maps/RouteMap';
 import type { LazyScreen } from '@/ui/lazyScreen';
@@ -17,6 +17,10 @@ import {
   settle,
   visaCard,
 } from '@/test/reservationHarness';
+
+// Each test walks the whole form in jsdom, where every role query computes the styles of the page:
+// on a busy machine one walk takes tens of seconds.
+vi.setConfig({ testTimeout: 60_000 });
 
 const codes = '"senderCode":"ACME","SenderOfficeCode":"ACME-HQ","receiverCode":"METRO"';
 const clockKeys = '"currentTime":"09:30:00","currentDate":"2027-03-15"';

@@ -7,8 +7,9 @@ import { RangePickerPage, type ChosenPeriod } from './RangePickerPage';
 import { DatePickerSheet } from './DatePickerSheet';
 import { TimePickerSheet } from './TimePickerSheet';
 
-// Each test walks several screens; a busy machine must not time them out.
-vi.setConfig({ testTimeout: 20_000 });
+// Each test walks several screens, and every role query in jsdom computes the styles of the page:
+// on a busy machine a walk through twelve months takes tens of seconds.
+vi.setConfig({ testTimeout: 60_000 });
 
 let clock = new Date(2026, 11, 21, 23, 59, 30);
 const toasts: string[] = [];
