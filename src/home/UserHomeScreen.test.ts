@@ -5,6 +5,14 @@ import { sessionExpiredMessage } from '@/app/globals';
 import { Navigator } from '@/ui/navigator';
 import { HomeHarness, homeUser, paths } from '@/test/homeHarness';
 
+// The screens home opens are tested on their own. Here they stay parked: a screen's code arrives
+// whenever the module loader is done, and a screen that ran would add its own requests and alerts.
+vi.mock('@/app/screens', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/app/screens')>();
+  const { parked } = await import('@/test/parkedScreens');
+  return { ...actual, screens: parked(actual.screens) };
+});
+
 let h: HomeHarness;
 beforeEach(() => {
   h = new HomeHarness();
