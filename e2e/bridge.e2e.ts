@@ -46,9 +46,14 @@ describe('native bridge channel in a phone browser', () => {
       await page.goto(app.server.url);
       await waitForTopRoute(page, '/UserHomeScreen');
       expect(await page.evaluate(callNative('handlePushNotificationData', { userInfo }))).toEqual({ answer: null });
-      await page.waitForTimeout(300);
-      const received = consoleLines.filter((line) => line.startsWith('Push recieved')).length;
-      expect(received).toBe(userAgent ? 1 : 0);
+      const received = () => consoleLines.filter((line) => line.startsWith('Push recieved')).length;
+      if (userAgent) {
+        await expect.poll(received).toBe(1);
+      } else {
+        // Nothing to wait for when the push is ignored: give it the time a handled one takes.
+        await page.waitForTimeout(300);
+        expect(received()).toBe(0);
+      }
       await app.close();
       app = undefined;
     }

@@ -8,6 +8,10 @@ import { Navigator } from '@/ui/navigator';
 import { NavigatorView } from '@/ui/NavigatorView';
 import { HomeHarness, onGoingTrip, paths } from '@/test/homeHarness';
 
+// Every test renders the whole home screen in jsdom, where each role query computes the styles of
+// the page: on a busy machine one test takes tens of seconds.
+vi.setConfig({ testTimeout: 60_000 });
+
 let h: HomeHarness;
 // The drawer's code loads on first use; here it is in the module cache before the clock is faked.
 beforeAll(() => import('./HomeDrawer'));
