@@ -113,7 +113,8 @@ describe('the filter', () => {
     const filter = page().getByRole('button', { name: 'Filter' });
     fireEvent.click(filter);
     fireEvent.click(filter);
-    await settle();
+    // The filter's code loads on first use.
+    await waitFor(() => expect(topScreen()).toBeInstanceOf(DateFilter));
     expect(routeNames()).toEqual(['/UserHomeScreen', '', '/DateFilter']);
     expect((topScreen() as DateFilter).listType).toBe(type);
     await act(async () => Navigator.pop(['2026-04-02', '2026-03-20']));
