@@ -49,7 +49,7 @@ describe('booking in a phone browser', () => {
     await topPage(page).getByRole('button', { name: /^Reserve, / }).first().tap();
     await waitForTopRoute(page, '/ReservationInformation');
     await topPage(page).getByRole('button', { name: /^SELECT DROP OFF STOP / }).waitFor();
-    await waitUntil(() => sent(verifyPath).length > checks, 'the check of the day', 8000);
+    await waitUntil(() => sent(verifyPath).length > checks, 'the check of the day');
   }
 
   /** On the form, once nothing is loading: "Confirm Booking", then the confirmation. */
@@ -204,7 +204,7 @@ describe('booking in a phone browser', () => {
     expect(await seriousAxeFindings(page)).toEqual([]);
     await question.getByRole('button', { name: 'Yes' }).tap();
     await page.getByRole('dialog', { name: 'Booking cancelled successfully' }).waitFor();
-    await waitUntil(() => sent(cancelPath).length === 1, 'the cancel', 8000);
+    await waitUntil(() => sent(cancelPath).length === 1, 'the cancel');
     expect(sent(cancelPath)[0]?.json).toBe('{"ResIds":["5002"],"companyId":"11","userId":"101","senderCode":"ACME","SenderOfficeCode":"ACME-HQ","receiverCode":"METRO-SHUTTLE"}');
     const keys = Object.keys(await stored(page));
     expect(bookingKeys.filter((key) => keys.includes(key))).toEqual([]);
