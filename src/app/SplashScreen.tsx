@@ -66,11 +66,26 @@ export class _SplashScreenState extends ScreenState<SplashScreen> {
     // What the frame does at each build: it records the screen size and asks for dark status-bar icons.
     recordScreenSize();
     platform.statusBar.setColor('#ffffff');
-    return null;
+    return <RendererPrimer />;
   }
 }
 
 /** The page's own copy of the splash frame, while it is there (there is no page outside a browser). */
 function paintedSplash(): HTMLElement | null {
   return globalThis.document?.getElementById('splash') ?? null;
+}
+
+/**
+ * The splash's second is free time. A hidden field and button, built once and gone with the splash,
+ * so that making the first of them does not fall to the sign-in while the user waits for it.
+ */
+function RendererPrimer(): ReactNode {
+  return (
+    <div hidden aria-hidden="true">
+      <input className="text-input" value="" readOnly tabIndex={-1} style={{ fontSize: 12 }} />
+      <button type="button" className="account-link" tabIndex={-1} style={{ fontSize: 12 }} onClick={() => undefined}>
+        <span className="login-remember-box" />
+      </button>
+    </div>
+  );
 }
