@@ -22,6 +22,8 @@ import { WaveSpinner } from '@/ui/WaveSpinner';
 import { homeSizes, tileHeight } from './homeSizes';
 import { Marquee } from './Marquee';
 import type { _UerHomeScreenState } from './UserHomeScreen';
+// The busy overlay is the scaffold's own.
+import '@/ui/BaseScaffoldClass.css';
 
 type Sizes = ReturnType<typeof homeSizes>;
 
@@ -50,7 +52,7 @@ export function HomeFrame({ state }: { state: _UerHomeScreenState }): ReactNode 
           {contentView(state, sizes)}
         </div>
         {state.isLoading && (
-          <div className="home-overlay" data-testid="busy-overlay" aria-busy="true">
+          <div className="scaffold-overlay" data-testid="busy-overlay" aria-busy="true">
             <WaveSpinner color="#1A293C" size={60} period={1200} />
           </div>
         )}
