@@ -18,6 +18,29 @@ async function signIn(page: Page, username: string, password: string, remember =
   await page.getByRole('button', { name: 'Log In' }).tap();
 }
 
+/**
+ * Whether the secure store holds a value under `name`. The remembered credentials are written while
+ * home opens, so a test that reloads at once waits for them.
+ */
+function secureValueStored(page: Page, name: string): Promise<boolean> {
+  return page.evaluate(
+    (key) =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('shuttle-secure', 1);
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('values')) return resolve(false);
+          const count = db.transaction('values').objectStore('values').count(key);
+          count.onsuccess = () => resolve(count.result > 0);
+          count.onerror = () => resolve(false);
+          db.close();
+        };
+      }),
+    name,
+  );
+}
+
 describe('sign-in in a phone browser', () => {
   let app: AppHarness | undefined;
   afterEach(async () => {
@@ -81,6 +104,7 @@ describe('sign-in in a phone browser', () => {
     await waitForTopRoute(page, '/UserHomeScreen');
     const alex = server.control.world.accounts.users.find((user) => user.username === sampleSignIn.username)!;
     server.control.world.sessions.endFor(alex.id);
+    await expect.poll(() => secureValueStored(page, 'loginPassword')).toBe(true);
     await page.reload();
     const alert = page.getByRole('dialog').filter({ hasText: 'You have been logged out due to inactivity' });
     await alert.getByRole('button', { name: 'OK' }).tap();
@@ -93,6 +117,7 @@ describe('sign-in in a phone browser', () => {
     await waitForTopRoute(page, '/UserHomeScreen');
     await page.getByRole('heading', { name: 'Alex Rivera', level: 1 }).waitFor();
 
+    await expect.poll(() => secureValueStored(page, 'loginPassword')).toBe(false);
     await page.reload();
     await waitForTopRoute(page, '/UserLogin');
     await page.waitForTimeout(300);
