@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { seriousAxeFindings } from './axe';
-import { seedPreferences, startApp, waitForTopRoute, type AppHarness } from './harness';
+import { acknowledge, seedPreferences, startApp, waitForTopRoute, type AppHarness } from './harness';
 
 /** 8:00 on a Monday: Route 1 leaves Central Station at 8:50. */
 const NOW = new Date(2026, 11, 21, 8, 0, 0);
@@ -19,14 +19,6 @@ const singleCheck = (pickup: string, dropoff: string) =>
   '{"verifyType":"single","pdate":"2026-12-21","ddate":"","dropofftime":"","startDate":"","endDate":"","weekdays":"",' +
   `"shuttleId":"302","pickupstop":"${pickup}","dropoffstop":"${dropoff}","luggage":"0","passenger":"1",` +
   '"currentTime":"08:00:00","currentDate":"2026-12-21","senderCode":"ACME","SenderOfficeCode":"ACME-HQ","receiverCode":"METRO-SHUTTLE"}';
-
-/** Closes the one-button alert that shows `message`. */
-async function acknowledge(page: Page, message: string): Promise<void> {
-  const alert = page.getByRole('dialog', { name: message });
-  await alert.waitFor();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await alert.waitFor({ state: 'detached' });
-}
 
 const form = (page: Page) => page.locator('section[data-route-top="true"][data-route-name="/ReservationInformation"]');
 

@@ -84,7 +84,7 @@ export class _DateFilter extends ScreenState<DateFilter> {
         showAppBar
         isLoading={false}
         body={
-          <div className="date-filter">
+          <div className="screen-column date-filter">
             <div className="date-filter-fields">
               {this.dateField(LocalizedKeys.dateFrom, 'start', this.startText, fontSize)}
               {this.dateField(LocalizedKeys.dateTo, 'end', this.endText, fontSize)}

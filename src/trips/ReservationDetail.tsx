@@ -152,7 +152,7 @@ export class _ReservationDetailState extends ScreenState<ReservationDetail> {
 
   formUI(res: ReservationDataModel): ReactNode {
     return (
-      <div className="detail-screen">
+      <div className="screen-column detail-screen">
         <div className="detail-scroll">
           <DetailBody reservation={res} user={this.user} isLiveTrip={this.widget.isLiveTrip} onRoute={() => this.openRouteMap()} />
         </div>

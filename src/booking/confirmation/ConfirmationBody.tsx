@@ -36,7 +36,7 @@ function Field({ title, value, className }: { title: string; value: string; clas
 /** The confirmation's page: steps, the scrolling booking card and the two buttons. */
 export function ConfirmationBody({ state }: { state: _ConfirmationViewState }): ReactNode {
   return (
-    <div className="confirmation">
+    <div className="screen-column confirmation">
       <StepIndicator
         reached={3}
         current={3}

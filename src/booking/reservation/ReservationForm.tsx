@@ -22,7 +22,7 @@ import './reservation.css';
 /** The form below the app bar: the step indicator, the scrolling rows and the fixed booking button. */
 export function ReservationForm({ state }: { state: _ReservationInformation }): ReactNode {
   return (
-    <div className="reservation">
+    <div className="screen-column reservation">
       <StepIndicator reached={2} current={2} />
       <div className="reservation-scroll" onClick={(event) => unfocusOnBareTap(event.target)}>
         <FormRows state={state} />
