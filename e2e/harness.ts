@@ -28,6 +28,8 @@ export interface HarnessOptions {
   initScript?: string;
   /** Starts a session for this seeded user and stores its record as a remembered sign-in. */
   signedInAs?: string;
+  /** Stands the server's and the page's clocks still at this moment, with the seed made anew for it. */
+  fixedTime?: Date;
 }
 
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
@@ -63,6 +65,12 @@ async function openPage(server: FakeServer, browser: Browser, options: HarnessOp
     outsideRequests.push(route.request().url());
     return route.abort();
   });
+  if (options.fixedTime) {
+    // Seeded runs are set relative to the server's clock, so the seed is made again for the fixed moment.
+    server.control.fixClock(options.fixedTime);
+    server.control.reset();
+    await context.clock.setFixedTime(options.fixedTime);
+  }
   if (options.signedInAs) {
     const user = server.control.signIn(options.signedInAs);
     await context.addInitScript(seedPreferences({ isLogin: '1', loginDetails: JSON.stringify(user) }));

@@ -3,6 +3,9 @@ import type { Page } from 'playwright-core';
 import { seriousAxeFindings } from './axe';
 import { startApp, topPage, waitForTopRoute, type AppHarness } from './harness';
 
+/** Midday of today: the seeded runs of the day lie ahead of it and none wraps past midnight. */
+const NOON = new Date(new Date().setHours(12, 0, 0, 0));
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function waitFor(check: () => boolean | Promise<boolean>, timeout = 8000): Promise<void> {
@@ -30,10 +33,9 @@ describe('the maps in a phone browser', () => {
     app = undefined;
   });
 
-  /** Signed in as alex on home, the server's clock standing still. */
+  /** Signed in as alex on home, the clocks standing still at noon. */
   async function openHome(): Promise<AppHarness> {
-    const started = await startApp({ signedInAs: 'alex' });
-    started.server.control.fixClock(new Date());
+    const started = await startApp({ signedInAs: 'alex', fixedTime: NOON });
     await started.page.goto(started.server.url);
     await waitForTopRoute(started.page, '/UserHomeScreen');
     return started;
@@ -56,14 +58,14 @@ describe('the maps in a phone browser', () => {
     await waitFor(() => captured(app!, 'webtripdetails/get_driver_location').length === 1, 8000);
     expect(Date.now() - detailAt).toBeGreaterThan(4500);
     const poll = requestOf(captured(app, 'webtripdetails/get_driver_location')[0]?.json);
-    expect(poll).toMatchObject({ RouteId: expect.stringMatching(/^301-\d{8}$/), DriverId: '91', Date: localDay(new Date()), requestType: 'LocationForTrip' });
+    expect(poll).toMatchObject({ RouteId: expect.stringMatching(/^301-\d{8}$/), DriverId: '91', Date: localDay(NOON), requestType: 'LocationForTrip' });
 
     await page.locator('.leaflet-marker-icon[aria-label="Shuttle"]').waitFor();
     await page.getByRole('status').filter({ hasText: /^ETA to next stop: \d+ (Min|Mins)$|^ETA to next stop: \d+ hrs?\d+ Mins?$/ }).waitFor();
     expect(await shuttleTurns(page)).toEqual(['rotate(0deg)']);
 
     // The shuttle drives on: the next poll places it further along, turned the way it went.
-    server.control.fixClock(new Date(Date.now() + 90_000));
+    server.control.fixClock(new Date(NOON.getTime() + 90_000));
     await waitFor(async () => (await shuttleTurns(page))[0] !== 'rotate(0deg)', 8000);
     expect(await page.locator('.leaflet-marker-icon[aria-label="Shuttle"]').count()).toBe(1);
     expect(await page.locator('.leaflet-marker-icon[aria-label^="Stop: "]').count()).toBe(stopMarkers);
@@ -95,9 +97,9 @@ describe('the maps in a phone browser', () => {
     await waitFor(async () => (await page.locator('.leaflet-marker-icon[aria-label="Shuttle"]').count()) === 2);
     expect(await shuttleTurns(page)).toEqual(['rotate(0deg)', 'rotate(0deg)']);
     const listing = captured(app, 'webschedule/getShuttlesList');
-    expect(requestOf(listing[0]?.json)).toMatchObject({ Status: 'active', routeName: null, Date: localDay(new Date()) });
+    expect(requestOf(listing[0]?.json)).toMatchObject({ Status: 'active', routeName: null, Date: localDay(NOON) });
 
-    server.control.fixClock(new Date(Date.now() + 90_000));
+    server.control.fixClock(new Date(NOON.getTime() + 90_000));
     await waitFor(async () => (await shuttleTurns(page)).every((turn) => turn !== 'rotate(0deg)'), 12_000);
     expect(await page.locator('.leaflet-marker-icon[aria-label="Shuttle"]').count()).toBe(2);
     expect(await page.locator('.leaflet-overlay-pane path').count()).toBe(2);
@@ -132,11 +134,11 @@ describe('the maps in a phone browser', () => {
     await waitForTopRoute(page, '/ActiveScheduleShuttle');
     const cards = page.getByRole('list', { name: 'Scheduled routes' });
     await cards.waitFor();
-    expect(requestOf(captured(app, 'webschedule/getShuttlesList')[0]?.json)).toMatchObject({ Status: 'schedule', Date: localDay(new Date()) });
+    expect(requestOf(captured(app, 'webschedule/getShuttlesList')[0]?.json)).toMatchObject({ Status: 'schedule', Date: localDay(NOON) });
     expect(await seriousAxeFindings(page)).toEqual([]);
 
     await page.getByRole('button', { name: 'Next' }).tap();
-    const tomorrow = localDay(new Date(Date.now() + 24 * 3600 * 1000));
+    const tomorrow = localDay(new Date(NOON.getTime() + 24 * 3600 * 1000));
     await waitFor(() => captured(app!, 'webschedule/getShuttlesList').length === 2);
     expect(requestOf(captured(app, 'webschedule/getShuttlesList')[1]?.json)).toMatchObject({ Date: tomorrow, Time: '', routeName: '' });
 

@@ -3,6 +3,9 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { seriousAxeFindings } from './axe';
 import { acknowledge, startApp, topRouteName, waitForTopRoute, waitUntil, type AppHarness } from './harness';
 
+/** Midday of today: the seeded runs of the day lie ahead of it and none wraps past midnight. */
+const NOON = new Date(new Date().setHours(12, 0, 0, 0));
+
 const paths = {
   list: 'webtripdetails/get_bookinglist',
   detail: 'webbooking/get_reservation',
@@ -40,7 +43,7 @@ describe('trips in a phone browser', () => {
 
   /** Signed in as Alex, from home through a tile to one of the trip lists. */
   async function openList(tile: string, route: string): Promise<AppHarness> {
-    const started = await startApp({ signedInAs: 'alex' });
+    const started = await startApp({ signedInAs: 'alex', fixedTime: NOON });
     const { page, server } = started;
     await page.goto(server.url);
     await waitForTopRoute(page, '/UserHomeScreen');
@@ -77,7 +80,7 @@ describe('trips in a phone browser', () => {
     await sheet.getByRole('spinbutton', { name: 'Year' }).press('ArrowDown');
     await done.click();
     await done.waitFor({ state: 'detached' });
-    const now = new Date();
+    const now = new Date(NOON);
     const yearOn = new Date(now);
     yearOn.setFullYear(now.getFullYear() + 1);
     const latest = new Date(now.getTime() + 365 * 24 * 3600 * 1000);
@@ -196,7 +199,7 @@ describe('trips in a phone browser', () => {
     const year = page.getByRole('dialog', { name: 'Select date' }).getByRole('spinbutton', { name: 'Year' });
     await year.waitFor();
     expect(await year.getAttribute('aria-valuemax')).toBe('1');
-    expect(await year.getAttribute('aria-valuetext')).toBe(String(new Date().getFullYear()));
+    expect(await year.getAttribute('aria-valuetext')).toBe(String(NOON.getFullYear()));
     await page.getByRole('dialog', { name: 'Select date' }).getByRole('button', { name: 'Cancel' }).click();
     await back(page, '/TripHistoryListView');
     expect(sent(paths.list)).toHaveLength(1);
