@@ -50,8 +50,17 @@ describe('payload cipher', () => {
     ['unpadded', nodeEncrypt(Buffer.from('abc')).replace(/=+$/, '')],
     ['non-canonical trailing bits', 'AAAAAAAAAAAAAAAAAAAAAB=='],
     ['wrong length', Buffer.alloc(20).toString('base64')],
+    ['three "=" of padding', 'AAAAA==='],
+    ['"=" inside the text', 'AA=AAAAA'],
+    ['a line break inside', 'AAAA\nAAAA'],
+    ['in the URL-safe alphabet', 'AAAA-_AA'],
   ])('rejects a cipher text that is %s', (_name, text) => {
     expect(() => decryptAESCryptoJS(text, keys)).toThrow(CipherError);
+  });
+
+  it('deciphers a reply of 10 MB', () => {
+    const plain = JSON.stringify({ status: true, records: 'x'.repeat(10 * 1024 * 1024) });
+    expect(decryptData(JSON.stringify({ data: nodeEncrypt(Buffer.from(plain)) }), keys)).toBe(plain);
   });
 
   it('rejects a bad padding', () => {

@@ -62,11 +62,27 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-const base64Shape = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+/**
+ * The standard alphabet, a length of whole quads and at most two "=" at the very end. A loop
+ * rather than a pattern: a repeated group backtracks and overflows the stack on a reply of a few MB.
+ */
+function hasBase64Shape(text: string): boolean {
+  if (text.length % 4 !== 0) return false;
+  let end = text.length;
+  if (text.endsWith('==')) end -= 2;
+  else if (text.endsWith('=')) end -= 1;
+  for (let i = 0; i < end; i += 1) {
+    const c = text.charCodeAt(i);
+    const inAlphabet =
+      (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || (c >= 48 && c <= 57) || c === 43 || c === 47;
+    if (!inAlphabet) return false;
+  }
+  return true;
+}
 
 /** Strict Base64: the standard alphabet with its padding, and canonical (atob alone accepts more). */
 export function base64ToBytes(text: string): Uint8Array {
-  if (!base64Shape.test(text)) throw new CipherError('The cipher text is not valid Base64.');
+  if (!hasBase64Shape(text)) throw new CipherError('The cipher text is not valid Base64.');
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);

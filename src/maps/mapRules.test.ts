@@ -133,6 +133,15 @@ describe('positions', () => {
     expect(boundsOf([p])).toEqual({ southWest: p, northEast: p });
     expect(boundsOf([])).toBeUndefined();
   });
+
+  test('bounds of a line of 500,000 points', () => {
+    const line = Array.from({ length: 500_000 }, (_, i) => ({ latitude: 10 + i / 1e5, longitude: -20 - i / 1e5 }));
+    line[250_000] = { latitude: -1, longitude: 3 };
+    expect(boundsOf(line)).toEqual({
+      southWest: { latitude: -1, longitude: -20 - 499_999 / 1e5 },
+      northEast: { latitude: 10 + 499_999 / 1e5, longitude: 3 },
+    });
+  });
 });
 
 describe('markers', () => {
