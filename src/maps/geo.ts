@@ -54,13 +54,21 @@ export function finalBearing(from: MapPosition, to: MapPosition): number {
   return (initialBearing(to, from) + 180) % 360;
 }
 
-/** South-west and north-east corners around the positions (plain minimum and maximum); none for no positions. */
+/**
+ * South-west and north-east corners around the positions (plain minimum and maximum); none for no
+ * positions. A loop, because spreading a long route line into `Math.min` overflows the stack.
+ */
 export function boundsOf(points: readonly MapPosition[]): { southWest: MapPosition; northEast: MapPosition } | undefined {
   if (points.length === 0) return undefined;
-  const lats = points.map((p) => p.latitude);
-  const lngs = points.map((p) => p.longitude);
-  return {
-    southWest: { latitude: Math.min(...lats), longitude: Math.min(...lngs) },
-    northEast: { latitude: Math.max(...lats), longitude: Math.max(...lngs) },
-  };
+  let south = Infinity;
+  let west = Infinity;
+  let north = -Infinity;
+  let east = -Infinity;
+  for (const { latitude, longitude } of points) {
+    south = Math.min(south, latitude);
+    north = Math.max(north, latitude);
+    west = Math.min(west, longitude);
+    east = Math.max(east, longitude);
+  }
+  return { southWest: { latitude: south, longitude: west }, northEast: { latitude: north, longitude: east } };
 }
