@@ -325,6 +325,23 @@ describe('drawer and logout', () => {
     expect(h.pages()).toEqual(['/UserHomeScreen']);
   });
 
+  test('presses delivered while a logout runs are dropped; one after a failure asks again', async () => {
+    const home = await h.open();
+    h.replies[paths.logout] = [{ failure: 'socket' as const }];
+    h.holding.add(paths.logout);
+    home.logoutPressed();
+    home.logoutPressed();
+    home.logoutPressed();
+    await h.settle();
+    expect(h.paths().filter((path) => path === paths.logout)).toHaveLength(1);
+    h.release();
+    await h.settle();
+    expect(h.pages()).toEqual(['/UserHomeScreen']);
+    home.logoutPressed();
+    await h.settle();
+    expect(h.paths().filter((path) => path === paths.logout)).toHaveLength(2);
+  });
+
   test('a logout is sent while another request holds the busy flag; "Session mismatched" logs out through the shared alert', async () => {
     const home = await h.open();
     h.holding.add(paths.trip);

@@ -59,6 +59,8 @@ export class _UerHomeScreenState extends ScreenState<UserHomeScreen> {
   private tripFailureAlert: RouteEntry | undefined;
   /** The open drawer. */
   drawer: RouteEntry | undefined;
+  /** A logout under way: clicks delivered in one go must not ask the server again. */
+  private loggingOut = false;
 
   override initState(): void {
     clearReserVationData();
@@ -325,6 +327,8 @@ export class _UerHomeScreenState extends ScreenState<UserHomeScreen> {
 
   /** The explicit logout: the server is asked first; only its yes ends the session here. */
   async logout(): Promise<void> {
+    if (this.loggingOut) return;
+    this.loggingOut = true;
     const request = new LogoutReqModel();
     request.userId = this.user.id;
     if (!this.isLoading) this.setBusy(true);
@@ -334,6 +338,7 @@ export class _UerHomeScreenState extends ScreenState<UserHomeScreen> {
     } catch {
       reply = undefined;
     }
+    this.loggingOut = false;
     this.setBusy(false);
     if (!this.mounted || !reply) return;
     if (reply.status === true) {
