@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { Netcom } from '@/api/Netcom';
-import { ResponseObject, type NetComResponse } from '@/api/NetComResponse';
+import type { NetComResponse } from '@/api/NetComResponse';
 import { settings } from '@/api/settings';
 import { URLS, type UrlName } from '@/api/urls';
 import { main } from '@/app/appGlobals';
@@ -8,6 +8,7 @@ import { constant } from '@/app/constant';
 import { LogoutReqModel, ReqRegister } from '@/models/account';
 import { BookerUserInfoModel, bookNextShuttleRequest, createReservationRequest, ReqCreateReservationQR } from '@/models/booking';
 import { addressAvailabilityRequest, driverLocationRequest, locationLatLngRequest, searchLocationRequest } from '@/models/place';
+import { ResponseObject } from '@/models/reply';
 import { cancelReservationRequest, linkedReservationsRequest, reservationDetailsRequest } from '@/models/reservation';
 import { ReqGetRouteListing } from '@/models/route';
 import {

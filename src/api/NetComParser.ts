@@ -1,7 +1,8 @@
-import { NetComResponse, type ResponseObject } from './NetComResponse';
+import { NetComResponse } from './NetComResponse';
 import { decryptData } from './payload';
 import { logReplyBody } from './roadLog';
 import { UnreadableReplyError, isJsonObject, parseJsonText } from '@/models/json';
+import type { ResponseObject } from '@/models/reply';
 import type { HttpReply } from '@/platform/http';
 
 /** Builds the envelope of an accepted (2xx) reply; only 200 carries a record. */

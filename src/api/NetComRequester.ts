@@ -1,7 +1,8 @@
-import type { NetComResponse, ResponseObject } from './NetComResponse';
+import type { NetComResponse } from './NetComResponse';
 import { NetComParser } from './NetComParser';
 import { encryptData } from './payload';
 import { logAddress } from './roadLog';
+import type { ResponseObject } from '@/models/reply';
 import { HttpFailure, type HttpClient, type HttpFailureKind } from '@/platform/http';
 import { platform } from '@/platform/registry';
 

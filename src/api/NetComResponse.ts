@@ -1,9 +1,4 @@
-import type { JsonObject } from '@/models/json';
-
-/** Base of every response record: `readJson` builds a new, filled record of the same class. */
-export abstract class ResponseObject {
-  abstract readJson(json: JsonObject): ResponseObject;
-}
+import type { ResponseObject } from '@/models/reply';
 
 /** The envelope every server call yields. */
 export class NetComResponse<T extends ResponseObject> {

@@ -1,4 +1,4 @@
-import { NetComResponse, type ResponseObject } from './NetComResponse';
+import { NetComResponse } from './NetComResponse';
 import { NetComRequester, type RequestOptions } from './NetComRequester';
 import { encodeUriString } from './payload';
 import type * as Req from './requests';
@@ -23,6 +23,7 @@ import { DeleteCardsRes, UpdateCardRes, UserCardsRes } from '@/models/card';
 import { isJsonObject, parseJsonText, UnreadableReplyError, type JsonObject } from '@/models/json';
 import { NotificationDataResponseModel, ResGetNotificationCount } from '@/models/notification';
 import { DriverLocationResponseModel, LatLngRes, ResAvailableAddress, SearchLocationRes } from '@/models/place';
+import type { ResponseObject } from '@/models/reply';
 import {
   CancelReservationResponseModel,
   LinkedReservationResponseModel,

@@ -1,5 +1,6 @@
-import type { NetComResponse, ResponseObject } from './NetComResponse';
+import type { NetComResponse } from './NetComResponse';
 import { logoutUser, showToast } from '@/app/globals';
+import type { ResponseObject } from '@/models/reply';
 
 /** What the standard reply handling needs of a screen state. */
 export interface BusyScreen {

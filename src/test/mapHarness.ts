@@ -1,5 +1,6 @@
-import { NetComResponse, type ResponseObject } from '@/api/NetComResponse';
+import { NetComResponse } from '@/api/NetComResponse';
 import type { JsonObject } from '@/models/json';
+import type { ResponseObject } from '@/models/reply';
 import { MemoryStore } from '@/platform/keyValueStore';
 import type { CameraPosition, MapController, MapPosition } from '@/platform/mapView';
 import { replacePlatform } from '@/platform/registry';

@@ -1,7 +1,8 @@
-import { NetComResponse, type ResponseObject } from '@/api/NetComResponse';
+import { NetComResponse } from '@/api/NetComResponse';
 import { ResGetCompanyLocations, UserProfileUpdateRes } from '@/models/account';
 import { DeleteCardsRes, UpdateCardRes, UserCardsRes } from '@/models/card';
 import type { JsonObject } from '@/models/json';
+import type { ResponseObject } from '@/models/reply';
 import { MemoryStore } from '@/platform/keyValueStore';
 import { replacePlatform } from '@/platform/registry';
 import { Navigator, type DialogHandle, type StackEntry } from '@/ui/navigator';
