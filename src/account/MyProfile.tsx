@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Netcom } from '@/api/Netcom';
-import type * as Req from '@/api/requests';
+import type * as Req from '@/models/requests';
 import { sessionMismatched, type ReplyAlerts } from '@/api/serverCall';
 import { logoutUser, showAlertTwoButton, showToast, validEmailId } from '@/app/globals';
 import { printLog } from '@/app/log';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { newNetcom } from '@/api/lazyNetcom';
-import type { ForgotPasswordRequest, LoginUserRequest } from '@/api/requests';
+import type { ForgotPasswordRequest, LoginUserRequest } from '@/models/requests';
 import { callServer } from '@/api/serverCall';
 import { main } from '@/app/appGlobals';
 import { constant, sessionText } from '@/app/constant';

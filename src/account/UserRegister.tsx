@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import backHeadder from '@/assets/back_headder.svg';
 import { Netcom } from '@/api/Netcom';
-import type { CheckCompanyRequest } from '@/api/requests';
+import type { CheckCompanyRequest } from '@/models/requests';
 import { callServer } from '@/api/serverCall';
 import { constant } from '@/app/constant';
 import { showToast } from '@/app/globals';

@@ -1,7 +1,6 @@
 import { NetComResponse } from './NetComResponse';
 import { NetComRequester, type RequestOptions } from './NetComRequester';
 import { encodeUriString } from './payload';
-import type * as Req from './requests';
 import { URLS, type UrlName } from './urls';
 import { constant } from '@/app/constant';
 import {
@@ -24,6 +23,7 @@ import { isJsonObject, parseJsonText, UnreadableReplyError, type JsonObject } fr
 import { NotificationDataResponseModel, ResGetNotificationCount } from '@/models/notification';
 import { DriverLocationResponseModel, LatLngRes, ResAvailableAddress, SearchLocationRes } from '@/models/place';
 import type { ResponseObject } from '@/models/reply';
+import type * as Req from '@/models/requests';
 import {
   CancelReservationResponseModel,
   LinkedReservationResponseModel,

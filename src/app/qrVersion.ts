@@ -1,4 +1,4 @@
-import type { QrImageRequest } from '@/api/requests';
+import type { QrImageRequest } from '@/models/requests';
 import type { QRImageRecords } from '@/models/account';
 import type { UserInfo } from '@/models/user';
 import { PrefKeys, SharedData } from './SharedData';

@@ -1,4 +1,4 @@
-import type { CreateReservationRequest } from '@/api/requests';
+import type { CreateReservationRequest } from '@/models/requests';
 import {
   BookerUserInfoModel,
   createReservationRequest,

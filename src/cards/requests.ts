@@ -1,4 +1,4 @@
-import type { AddCardRequest, GetUserCardsRequest } from '@/api/requests';
+import type { AddCardRequest, GetUserCardsRequest } from '@/models/requests';
 import { cardAuthToken } from './authToken';
 import { cardNumberDigits } from './digits';
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
-import type { NearMeShuttlesRequest } from '@/api/requests';
+import type { NearMeShuttlesRequest } from '@/models/requests';
 import type { ReservationInformation } from '@/booking/ReservationInformation';
 import { ResAvailableShuttles, type ReqGetAvailableShuttle } from '@/models/shuttle';
 import { Navigator } from '@/ui/navigator';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { Netcom } from '@/api/Netcom';
-import type { NearMeShuttlesRequest } from '@/api/requests';
+import type { NearMeShuttlesRequest } from '@/models/requests';
 import { callServer, type ReplyAlerts } from '@/api/serverCall';
 import type { NetComResponse } from '@/api/NetComResponse';
 import { logoutUser, showToast } from '@/app/globals';

@@ -1,5 +1,5 @@
 import { StatusReply } from '@/models/reply';
-import type { BookNextShuttleRequest, CreateReservationRequest } from '@/api/requests';
+import type { BookNextShuttleRequest, CreateReservationRequest } from '@/models/requests';
 import { orNull, type JsonObject, type JsonValue } from '@/models/json';
 import { optMapCopy, optRecord, readStatusMessage, readTexts, writeTexts, type Texts, type Values } from '@/models/fields';
 import type { AvailableAddress } from '@/models/place';

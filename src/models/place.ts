@@ -4,7 +4,7 @@ import type {
   DriverLocationRequest,
   LocationLatLngRequest,
   SearchLocationRequest,
-} from '@/api/requests';
+} from '@/models/requests';
 import { carriesNothing, optList, optObject, optText, orNull, readObjectList, type JsonObject, type JsonValue } from '@/models/json';
 import { optMapCopy, optRecord, optRecordList, readStatusMessage, readTexts, type Texts, type Values } from '@/models/fields';
 import { threeCodes, type SenderCodes } from '@/models/senderCodes';

@@ -1,5 +1,5 @@
 import { StatusReply } from '@/models/reply';
-import type { CancelReservationRequest, LinkedReservationsRequest, ReservationDetailsRequest } from '@/api/requests';
+import type { CancelReservationRequest, LinkedReservationsRequest, ReservationDetailsRequest } from '@/models/requests';
 import { carriesNothing, optList, orNull, type JsonObject, type JsonValue } from '@/models/json';
 import {
   optRecord,

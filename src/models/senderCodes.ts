@@ -1,4 +1,4 @@
-import type { ThreeCodes } from '@/api/requests';
+import type { ThreeCodes } from '@/models/requests';
 import { orNull } from '@/models/json';
 
 /** The part of the signed-in user record that most request bodies carry. */

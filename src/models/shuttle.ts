@@ -5,7 +5,7 @@ import type {
   RunAndParty,
   ShuttleDetailRequest,
   SingleDateAvailabilityRequest,
-} from '@/api/requests';
+} from '@/models/requests';
 import { optText, orNull, type JsonObject } from '@/models/json';
 import {
   optRecord,

@@ -1,5 +1,5 @@
 import { StatusReply } from '@/models/reply';
-import type { CurrentReservationRequest } from '@/api/requests';
+import type { CurrentReservationRequest } from '@/models/requests';
 import { orNull, type JsonObject } from '@/models/json';
 import {
   optRecord,

@@ -1,4 +1,4 @@
-import type { NearMeShuttlesRequest } from '@/api/requests';
+import type { NearMeShuttlesRequest } from '@/models/requests';
 import { PickDropoffPlaceData } from '@/models/booking';
 import { isJsonObject, type JsonObject } from '@/models/json';
 import type { AvailableAddress } from '@/models/place';
