@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Netcom } from '@/api/Netcom';
 import { settings } from '@/api/settings';
+import { UnreadableReplyError } from '@/models/json';
+import { HttpFailure } from '@/platform/http';
 import { directionsFaultPath } from './directions';
 import { encodePolyline } from './polyline';
 import { withBookingServer } from './bookingTestKit';
@@ -62,16 +64,18 @@ describe('directions stub', () => {
       [40.745, -73.98],
       [40.7397, -73.9763],
     ]);
-    await expect(new Netcom().getRouteCoordinates(url('origin=40.75,-73.99&destination=40.74,-73.97&waypoints=40.7,-73.9||'))).rejects.toThrow();
+    await expect(new Netcom().getRouteCoordinates(url('origin=40.75,-73.99&destination=40.74,-73.97&waypoints=40.7,-73.9||'))).rejects.toThrow(
+      new UnreadableReplyError('routes', 'a route with a line'),
+    );
   });
 
   it.each([
-    ['an empty route list', { kind: 'emptyData' } as const],
-    ['an HTTP error', { kind: 'status', status: 500 } as const],
-    ['a reply that is no JSON', { kind: 'malformed' } as const],
-  ])('fails the call when switched to %s', async (_name, fault) => {
+    ['an empty route list', { kind: 'emptyData' } as const, new UnreadableReplyError('routes', 'a route with a line')],
+    ['an HTTP error', { kind: 'status', status: 500 } as const, new HttpFailure('status', 500)],
+    ['a reply that is no JSON', { kind: 'malformed' } as const, SyntaxError],
+  ])('fails the call when switched to %s', async (_name, fault, error) => {
     server().control.failNext(directionsFaultPath(settings.directionsUrl), fault);
-    await expect(new Netcom().getRouteCoordinates(url('origin=40.75,-73.99&destination=40.74,-73.97'))).rejects.toThrow();
+    await expect(new Netcom().getRouteCoordinates(url('origin=40.75,-73.99&destination=40.74,-73.97'))).rejects.toThrow(error);
     // The switch is used up by one request.
     await expect(new Netcom().getRouteCoordinates(url('origin=40.75,-73.99&destination=40.74,-73.97'))).resolves.not.toBe('');
   });

@@ -1,10 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CipherError } from '@/api/cipher';
 import { Netcom } from '@/api/Netcom';
 import { roadLog } from '@/api/roadLog';
 import { settings } from '@/api/settings';
 import { constant, sessionText } from '@/app/constant';
 import { main } from '@/app/appGlobals';
 import { LogoutReqModel, ReqRegister } from '@/models/account';
+import { UnreadableReplyError } from '@/models/json';
 import type { UserInfo } from '@/models/user';
 import { createFetchHttp } from '@/platform/http';
 import { replacePlatform } from '@/platform/registry';
@@ -317,10 +319,13 @@ describe('faults of the next reply', () => {
     expect((await count()).result?.status).toBe(true);
   });
 
-  it.each([{ kind: 'malformed' } as const, { kind: 'emptyData' } as const])('%j fails the call', async (fault) => {
+  it.each([
+    [{ kind: 'malformed' } as const, new UnreadableReplyError('reply body', 'JSON text')],
+    [{ kind: 'emptyData' } as const, new CipherError('The cipher text is not a whole number of blocks.')],
+  ])('%j fails the call', async (fault, error) => {
     await signIn();
     fake.control.failNext(path, fault);
-    await expect(count()).rejects.toThrow();
+    await expect(count()).rejects.toThrow(error);
   });
 
   it('delays a reply', async () => {

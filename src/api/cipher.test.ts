@@ -2,6 +2,7 @@ import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { CipherError, decryptAESCryptoJS, encryptAESCryptoJS, type CipherKeys } from './cipher';
 import { decryptData, encodeUriString, encryptData } from './payload';
+import { UnreadableReplyError } from '@/models/json';
 
 const keys: CipherKeys = { key: '0123456789abcdef0123456789abcdef', iv: 'fedcba9876543210' };
 
@@ -89,14 +90,14 @@ describe('decryptData', () => {
   });
 
   it.each([
-    ['not JSON', 'oops'],
-    ['a JSON list', '[]'],
-    ['"data" a number', '{"data":5}'],
-    ['"data" absent', '{}'],
-    ['"data" null', '{"data":null}'],
-    ['"data" empty', '{"data":""}'],
-  ])('fails for a body that is %s', (_name, body) => {
-    expect(() => decryptData(body, keys)).toThrow();
+    ['not JSON', 'oops', new UnreadableReplyError('reply body', 'JSON text')],
+    ['a JSON list', '[]', new CipherError('The reply body is not a JSON object.')],
+    ['"data" a number', '{"data":5}', new CipherError('The reply "data" is not text.')],
+    ['"data" absent', '{}', new CipherError('The cipher text is not a whole number of blocks.')],
+    ['"data" null', '{"data":null}', new CipherError('The cipher text is not a whole number of blocks.')],
+    ['"data" empty', '{"data":""}', new CipherError('The cipher text is not a whole number of blocks.')],
+  ])('fails for a body that is %s', (_name, body, error) => {
+    expect(() => decryptData(body, keys)).toThrow(error);
   });
 });
 

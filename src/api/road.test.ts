@@ -5,12 +5,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Netcom } from './Netcom';
 import { NetComRequester } from './NetComRequester';
 import { NetComResponse } from './NetComResponse';
+import { CipherError } from './cipher';
 import { roadLog } from './roadLog';
 import { callServer } from './serverCall';
 import { settings } from './settings';
 import { createFetchHttp, HttpFailure, type HttpClient } from '@/platform/http';
 import { replacePlatform } from '@/platform/registry';
 import { ResForgetPassword } from '@/models/account';
+import { UnreadableReplyError } from '@/models/json';
 
 function seal(json: string): string {
   const cipher = createCipheriv('aes-256-cbc', Buffer.from(settings.payloadKey), Buffer.from(settings.payloadIv));
@@ -171,19 +173,19 @@ describe('the request road against a raw HTTP server', () => {
   });
 
   it.each([
-    ['not JSON', 'Internal error'],
-    ['a JSON list', '[1]'],
-    ['"data" not text', '{"data":12}'],
-    ['without "data"', '{}'],
-    ['"data" empty', '{"data":""}'],
-    ['"data" not Base64', '{"data":"***"}'],
-    ['"data" a wrong length', `{"data":"${Buffer.alloc(10).toString('base64')}"}`],
-    ['deciphered into a list', JSON.stringify({ data: seal('[]') })],
-    ['deciphered into a JSON string', JSON.stringify({ data: seal('"{}"') })],
-    ['a "status" that is text', JSON.stringify({ data: seal('{"status":"true"}') })],
-  ])('a 200 body %s fails the call', async (_name, body) => {
+    ['not JSON', 'Internal error', new UnreadableReplyError('reply body', 'JSON text')],
+    ['a JSON list', '[1]', new CipherError('The reply body is not a JSON object.')],
+    ['"data" not text', '{"data":12}', new CipherError('The reply "data" is not text.')],
+    ['without "data"', '{}', new CipherError('The cipher text is not a whole number of blocks.')],
+    ['"data" empty', '{"data":""}', new CipherError('The cipher text is not a whole number of blocks.')],
+    ['"data" not Base64', '{"data":"***"}', new CipherError('The cipher text is not valid Base64.')],
+    ['"data" a wrong length', `{"data":"${Buffer.alloc(10).toString('base64')}"}`, new CipherError('The cipher text is not a whole number of blocks.')],
+    ['deciphered into a list', JSON.stringify({ data: seal('[]') }), new UnreadableReplyError('reply', 'a JSON object')],
+    ['deciphered into a JSON string', JSON.stringify({ data: seal('"{}"') }), new UnreadableReplyError('reply', 'a JSON object')],
+    ['a "status" that is text', JSON.stringify({ data: seal('{"status":"true"}') }), new UnreadableReplyError('status', 'a boolean')],
+  ])('a 200 body %s fails the call', async (_name, body, error) => {
     reply = send(200, body);
-    await expect(post().done).rejects.toThrow();
+    await expect(post().done).rejects.toThrow(error);
   });
 
   it('an unreadable text fails the call without quoting it (screens log such errors)', async () => {
@@ -205,8 +207,8 @@ describe('the request road against a raw HTTP server', () => {
   it('a JSON-text argument that is not an object rejects before anything is sent', async () => {
     const restore = replacePlatform({ http: createFetchHttp({ origin }) });
     try {
-      for (const text of ['[]', '"x"', 'nope', 'null']) {
-        await expect(new Netcom().registerUser(text)).rejects.toThrow();
+      for (const [text, expected] of [['[]', 'a JSON object'], ['"x"', 'a JSON object'], ['nope', 'JSON text'], ['null', 'a JSON object']] as const) {
+        await expect(new Netcom().registerUser(text)).rejects.toThrow(new UnreadableReplyError('request', expected));
       }
     } finally {
       restore();
@@ -255,13 +257,13 @@ describe('getRouteCoordinates', () => {
   });
 
   it.each([
-    ['an empty route list', send(200, '{"routes":[]}')],
-    ['a route without a line', send(200, '{"routes":[{}]}')],
-    ['points that are not text', send(200, '{"routes":[{"overview_polyline":{"points":5}}]}')],
-    ['no JSON', send(200, '<html>')],
-    ['an error status', send(500, '{}')],
-  ])('fails for %s', async (_name, handler) => {
+    ['an empty route list', send(200, '{"routes":[]}'), new UnreadableReplyError('routes', 'a route with a line')],
+    ['a route without a line', send(200, '{"routes":[{}]}'), new UnreadableReplyError('routes', 'a route with a line')],
+    ['points that are not text', send(200, '{"routes":[{"overview_polyline":{"points":5}}]}'), new UnreadableReplyError('routes', 'a route with a line')],
+    ['no JSON', send(200, '<html>'), SyntaxError],
+    ['an error status', send(500, '{}'), new HttpFailure('status', 500)],
+  ])('fails for %s', async (_name, handler, error) => {
     reply = handler;
-    await expect(directions()).rejects.toThrow();
+    await expect(directions()).rejects.toThrow(error);
   });
 });

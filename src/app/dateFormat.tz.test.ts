@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { dateWithFormatOrEmpty, getDateWithFormat, getTimeWithFormat, timeWithFormatOrEmpty } from './dateFormat';
+import { DateFormatError, dateWithFormatOrEmpty, getDateWithFormat, getTimeWithFormat, timeWithFormatOrEmpty } from './dateFormat';
 
 // This file runs once per time zone (see the test projects).
 describe(`date and time formats in ${process.env.TZ}`, () => {
@@ -45,8 +45,8 @@ describe(`date and time formats in ${process.env.TZ}`, () => {
   test.each(['null', ' ', '10/03/2024', '2024-3-10', 'tomorrow', '25:00:00x'])(
     'a text that is no date-time (%j) fails for direct callers and is "" on screens',
     (text) => {
-      expect(() => getDateWithFormat('EEE, MMM dd', text)).toThrow();
-      expect(() => getTimeWithFormat(text)).toThrow();
+      expect(() => getDateWithFormat('EEE, MMM dd', text)).toThrow(new DateFormatError(text));
+      expect(() => getTimeWithFormat(text)).toThrow(DateFormatError);
       expect(dateWithFormatOrEmpty('EEE, MMM dd', text)).toBe('');
       expect(timeWithFormatOrEmpty(text)).toBe('');
     },

@@ -12,7 +12,7 @@ import {
   UserProfileUpdateRes,
 } from './account';
 import { DeleteCardsRes, UpdateCardRes, UserCardsRes } from './card';
-import type { JsonObject } from './json';
+import { UnreadableReplyError, type JsonObject } from './json';
 
 type Reader = { name: string; fromJson(json: JsonObject): object };
 const nothing: JsonObject[] = [{}, { records: null }, { records: '' }];
@@ -28,8 +28,8 @@ describe('status and message of every account reply', () => {
       expect(reply).toMatchObject({ status: false, message: 'm' });
       expect(reply.records).toBeUndefined();
     }
-    expect(() => reader.fromJson({ status: 1 })).toThrow();
-    expect(() => reader.fromJson({ message: false })).toThrow();
+    expect(() => reader.fromJson({ status: 1 })).toThrow(new UnreadableReplyError('status', 'a boolean'));
+    expect(() => reader.fromJson({ message: false })).toThrow(new UnreadableReplyError('message', 'a text'));
   });
 
   it.each([ResForgetPassword, Resregisteruser, LogoutResModel])('$name does not read its records', (reader) => {
@@ -60,19 +60,19 @@ describe('"records" of each kind', () => {
   });
 
   it.each([
-    ['ResCheckCompanyAvailability with an object', () => ResCheckCompanyAvailability.fromJson({ records: {} })],
-    ['ResCheckCompanyAvailability with a text in its list', () => ResCheckCompanyAvailability.fromJson({ records: ['x'] })],
-    ['UserCardsRes with an object', () => UserCardsRes.fromJson({ records: {} })],
-    ['UserCardsRes with a text in its list', () => UserCardsRes.fromJson({ records: ['x'] })],
-    ['DeleteCardsRes with a list', () => DeleteCardsRes.fromJson({ records: [] })],
-    ['UserProfileUpdateRes with an object', () => UserProfileUpdateRes.fromJson({ records: {} })],
-    ['ResGetCompanyLocations with a list', () => ResGetCompanyLocations.fromJson({ records: [] })],
-    ['ResQRImage_Version with a text', () => ResQRImage_Version.fromJson({ records: 'x' })],
-    ['QRImageRecords with a numeric version', () => ResQRImage_Version.fromJson({ records: { appVersion: 2 } })],
-    ['CompanyLocations with "" as its list', () => CompanyLocations.fromJson({ compLocations: '' })],
-    ['CompanyLocations with a text in its list', () => CompanyLocations.fromJson({ compLocations: ['x'] })],
-  ])('%s cannot be read', (_name, read) => {
-    expect(read).toThrow();
+    ['ResCheckCompanyAvailability with an object', () => ResCheckCompanyAvailability.fromJson({ records: {} }), new UnreadableReplyError('records', 'a list')],
+    ['ResCheckCompanyAvailability with a text in its list', () => ResCheckCompanyAvailability.fromJson({ records: ['x'] }), new UnreadableReplyError('records', 'a list of objects')],
+    ['UserCardsRes with an object', () => UserCardsRes.fromJson({ records: {} }), new UnreadableReplyError('records', 'a list')],
+    ['UserCardsRes with a text in its list', () => UserCardsRes.fromJson({ records: ['x'] }), new UnreadableReplyError('records', 'a list of objects')],
+    ['DeleteCardsRes with a list', () => DeleteCardsRes.fromJson({ records: [] }), new UnreadableReplyError('records', 'an object')],
+    ['UserProfileUpdateRes with an object', () => UserProfileUpdateRes.fromJson({ records: {} }), new UnreadableReplyError('records', 'a text')],
+    ['ResGetCompanyLocations with a list', () => ResGetCompanyLocations.fromJson({ records: [] }), new UnreadableReplyError('records', 'an object')],
+    ['ResQRImage_Version with a text', () => ResQRImage_Version.fromJson({ records: 'x' }), new UnreadableReplyError('records', 'an object')],
+    ['QRImageRecords with a numeric version', () => ResQRImage_Version.fromJson({ records: { appVersion: 2 } }), new UnreadableReplyError('appVersion', 'a text')],
+    ['CompanyLocations with "" as its list', () => CompanyLocations.fromJson({ compLocations: '' }), new UnreadableReplyError('compLocations', 'a list')],
+    ['CompanyLocations with a text in its list', () => CompanyLocations.fromJson({ compLocations: ['x'] }), new UnreadableReplyError('compLocations', 'a list of objects')],
+  ])('%s cannot be read', (_name, read, error) => {
+    expect(read).toThrow(error);
   });
 
   it('reads the user company locations', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from './json';
+import { UnreadableReplyError, type JsonObject } from './json';
 import { NotificationDataResponseModel, ResGetNotificationCount } from './notification';
 
 describe('ResGetNotificationCount', () => {
@@ -20,12 +20,12 @@ describe('ResGetNotificationCount', () => {
   });
 
   it.each([
-    ['"NotificationData" ""', { records: { NotificationData: '' } }],
-    ['"NotiCount" a number', { records: { NotiCount: 3 } }],
-    ['records a list', { records: [] }],
-    ['an item that is a text', { records: { NotificationData: ['x'] } }],
-  ])('cannot be read with %s', (_name, json) => {
-    expect(() => ResGetNotificationCount.fromJson(json)).toThrow();
+    ['"NotificationData" ""', { records: { NotificationData: '' } }, new UnreadableReplyError('NotificationData', 'a list')],
+    ['"NotiCount" a number', { records: { NotiCount: 3 } }, new UnreadableReplyError('NotiCount', 'a text')],
+    ['records a list', { records: [] }, new UnreadableReplyError('records', 'an object')],
+    ['an item that is a text', { records: { NotificationData: ['x'] } }, new UnreadableReplyError('NotificationData', 'a list of objects')],
+  ])('cannot be read with %s', (_name, json, error) => {
+    expect(() => ResGetNotificationCount.fromJson(json)).toThrow(error);
   });
 });
 
@@ -53,10 +53,10 @@ describe('NotificationDataResponseModel', () => {
   });
 
   it.each([
-    ['"NotiCount" a number', { records: { NotiCount: 3 } }],
-    ['"NotificationData" an object', { records: { NotificationData: {} } }],
-    ['a "created" that is a number', { records: { NotificationData: [{ created: 1 }] } }],
-  ])('cannot be read with %s', (_name, json) => {
-    expect(() => NotificationDataResponseModel.fromJson(json)).toThrow();
+    ['"NotiCount" a number', { records: { NotiCount: 3 } }, new UnreadableReplyError('NotiCount', 'a text')],
+    ['"NotificationData" an object', { records: { NotificationData: {} } }, new UnreadableReplyError('NotificationData', 'a list')],
+    ['a "created" that is a number', { records: { NotificationData: [{ created: 1 }] } }, new UnreadableReplyError('created', 'a text')],
+  ])('cannot be read with %s', (_name, json, error) => {
+    expect(() => NotificationDataResponseModel.fromJson(json)).toThrow(error);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { UnreadableReplyError } from './json';
 import { UserInfo, UserLoginModel } from './user';
 
 const keys = [
@@ -29,7 +30,7 @@ describe('UserInfo', () => {
   });
 
   it.each([7, true, {}, []])('cannot be read with a value %j', (value) => {
-    expect(() => UserInfo.fromJson({ Id: '1', SenderOfficeCode: value })).toThrow();
+    expect(() => UserInfo.fromJson({ Id: '1', SenderOfficeCode: value })).toThrow(new UnreadableReplyError('SenderOfficeCode', 'a text'));
   });
 
   it('ignores keys it does not name', () => {
@@ -53,13 +54,13 @@ describe('UserLoginModel', () => {
   });
 
   it.each([
-    ['records a list', { records: [] }],
-    ['records a text', { records: 'x' }],
-    ['records a number', { records: 1 }],
-    ['a numeric user id', { records: { Id: 7 } }],
-    ['status a text', { status: 'true' }],
-    ['message a number', { message: 3 }],
-  ])('cannot be read with %s', (_name, json) => {
-    expect(() => UserLoginModel.fromJson(json)).toThrow();
+    ['records a list', { records: [] }, new UnreadableReplyError('records', 'an object')],
+    ['records a text', { records: 'x' }, new UnreadableReplyError('records', 'an object')],
+    ['records a number', { records: 1 }, new UnreadableReplyError('records', 'an object')],
+    ['a numeric user id', { records: { Id: 7 } }, new UnreadableReplyError('Id', 'a text')],
+    ['status a text', { status: 'true' }, new UnreadableReplyError('status', 'a boolean')],
+    ['message a number', { message: 3 }, new UnreadableReplyError('message', 'a text')],
+  ])('cannot be read with %s', (_name, json, error) => {
+    expect(() => UserLoginModel.fromJson(json)).toThrow(error);
   });
 });

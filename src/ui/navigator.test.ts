@@ -100,7 +100,7 @@ describe('AppNavigator', () => {
     nav.routes = { '/UserLogin': () => new TestScreen('/UserLogin') };
     void nav.pushNamedAndRemoveUntil('/UserLogin', () => false);
     expect(names()).toEqual(['/UserLogin']);
-    expect(() => nav.pushNamedAndRemoveUntil('/nope', () => false)).toThrow();
+    expect(() => nav.pushNamedAndRemoveUntil('/nope', () => false)).toThrow(new Error('No route named /nope'));
   });
 
   test.each([
