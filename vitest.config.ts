@@ -17,6 +17,8 @@ export default defineConfig({
   resolve: { alias },
   define,
   test: {
+    // The request road logs every request: a test's console output shows only when it fails.
+    silent: 'passed-only',
     projects: [
       {
         resolve: { alias },
