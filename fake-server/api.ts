@@ -110,7 +110,6 @@ export function createApiHandler(options: ApiOptions) {
     }
     if (body === undefined) {
       record(['body too large'], 413);
-      res.setHeader('Connection', 'close');
       plain(413, 'Request body too large');
       return true;
     }
@@ -131,7 +130,7 @@ export function createApiHandler(options: ApiOptions) {
       return true;
     }
     if (fault?.kind === 'delay') await sleep(fault.ms);
-    if (fault && fault.kind !== 'delay') {
+    if (fault && fault.kind !== 'delay' && fault.kind !== 'dropReply') {
       const faulty = {
         status: fault.kind === 'status' ? fault.status : 200,
         body:
@@ -158,6 +157,11 @@ export function createApiHandler(options: ApiOptions) {
         plain(500, 'Internal error');
         return true;
       }
+    }
+    if (fault?.kind === 'dropReply') {
+      record(violations, 0, decoded.jsonText);
+      req.socket.destroy();
+      return true;
     }
     record(violations, 200, decoded.jsonText);
     res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' }).end(encodeReply(keys, reply));

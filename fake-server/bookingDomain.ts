@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { bookingEndpoints } from './booking';
-import { BookingStore } from './bookingStore';
-import { qrLikePng } from './images';
+import { BookingStore, type FakeReservation } from './bookingStore';
+import { badImageAddress, imageIdOf, qrLikePng } from './images';
 import { mapEndpoints } from './maps';
 import { tripEndpoints } from './trips';
 import type { EndpointFamily, FakeWorld } from './world';
@@ -16,6 +16,11 @@ export const registerBooking: EndpointFamily = (router, world) => {
   router.register(...bookingEndpoints(world, store), ...tripEndpoints(world, store), ...mapEndpoints(world, store));
 };
 
+/** The reservations the world holds now, for tests that count what a request made. */
+export function reservationsOf(world: FakeWorld): readonly FakeReservation[] {
+  return stores.get(world)?.reservations ?? [];
+}
+
 const driverPrefix = '/images/drivers/';
 const tripQrPrefix = '/images/trip-qr/';
 
@@ -24,7 +29,11 @@ export function handleBookingImages(world: FakeWorld, req: IncomingMessage, res:
   if (req.method !== 'GET' || !(pathname.startsWith(driverPrefix) || pathname.startsWith(tripQrPrefix))) return false;
   const store = stores.get(world);
   const isDriver = pathname.startsWith(driverPrefix);
-  const id = decodeURIComponent(pathname.slice(isDriver ? driverPrefix.length : tripQrPrefix.length).replace(/\.png$/, ''));
+  const id = imageIdOf(pathname, isDriver ? driverPrefix : tripQrPrefix);
+  if (id === undefined) {
+    badImageAddress(res);
+    return true;
+  }
   const known = isDriver ? store?.runs.some((run) => run.driver.id === id) : store?.reservation(id) !== undefined;
   if (!known) {
     res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');

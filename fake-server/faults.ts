@@ -8,6 +8,8 @@ export type ReplyFault =
   | { kind: 'emptyData' }
   /** Close the connection without any reply. */
   | { kind: 'drop' }
+  /** Handle the request, then close the connection without its reply (a reply lost on the way). */
+  | { kind: 'dropReply' }
   /** Answer normally after `ms` milliseconds. */
   | { kind: 'delay'; ms: number };
 
@@ -43,6 +45,7 @@ export function isReplyFault(value: unknown): value is ReplyFault {
       return fault.body === undefined || typeof fault.body === 'string';
     case 'emptyData':
     case 'drop':
+    case 'dropReply':
       return true;
     case 'delay':
       return typeof fault.ms === 'number' && fault.ms >= 0 && fault.ms <= 60_000;

@@ -1,11 +1,11 @@
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { connect } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { CaptureLog } from './capture';
+import { CAPTURE_JSON_CHARS, CaptureLog } from './capture';
 import { MAX_BODY_BYTES } from './body';
 import { loadFakeSettings } from './env';
 import { startFakeServer, type FakeServer } from './server';
-import { decodeRequest, seal, wireKeys } from './wire';
+import { decodeRequest, MAX_JSON_DEPTH, seal, wireKeys } from './wire';
 
 const keys = wireKeys(loadFakeSettings());
 const bodyOf = (json: string) => JSON.stringify({ data: seal(keys, JSON.stringify(json)) });
@@ -124,6 +124,24 @@ describe('request bodies', () => {
     expect(answer.headers.connection).toBe('close');
   });
 
+  const deep = (depth: number) => `{"a":${'['.repeat(depth)}${']'.repeat(depth)}}`;
+
+  it.each([
+    ['the body', '{"data":' + '['.repeat(200_000) + ']'.repeat(200_000) + '}', 'body nests deeper than 32'],
+    ['the request', bodyOf(deep(200_000)), 'request text nests deeper than 32'],
+    ['the request, one level too deep', bodyOf(deep(MAX_JSON_DEPTH)), 'request text nests deeper than 32'],
+  ])('answers %s nested too deeply with 400', async (_name, body, violation) => {
+    const answer = await raw(fake.url, '/api/webuser/authenticate_user_login', { method: 'POST', headers: signedIn().headers, body });
+    expect(answer.status).toBe(400);
+    expect(fake.control.capture().map((entry) => entry.violations)).toEqual([[violation]]);
+  });
+
+  it('reads brackets inside texts as text, escaped quotes included', () => {
+    const text = `{"a":"${'['.repeat(100)}\\"${'{'.repeat(100)}","b":[[1]]}`;
+    const decoded = decodeRequest(keys, bodyOf(text));
+    expect(decoded.request).toEqual(JSON.parse(text));
+  });
+
   it('stops reading a body without a length at the limit', async () => {
     const answer = await raw(fake.url, '/api/webuser/authenticate_user_login', {
       method: 'POST',
@@ -133,6 +151,33 @@ describe('request bodies', () => {
     });
     expect(answer.status).toBe(413);
     expect(fake.control.capture().map((entry) => entry.violations)).toEqual([['body too large']]);
+  });
+});
+
+describe('connections', () => {
+  it.each([
+    ['a reply', '/api/webuser/get_qr_image', 'POST'],
+    ['a refusal', '/api/webuser/nothing', 'POST'],
+    ['a preflight', '/api/webuser/get_qr_image', 'OPTIONS'],
+    ['a file outside the API', '/index.html', 'GET'],
+  ])('%s closes its connection', async (_name, path, method) => {
+    const { headers } = signedIn();
+    const answer = await raw(fake.url, path, { method, headers: { ...headers, Origin: 'http://localhost:5173' }, body: bodyOf(qrRequest) });
+    expect(answer.headers.connection).toBe('close');
+  });
+
+  it('a reply lost after the request was handled is recorded as dropped', async () => {
+    const { headers } = signedIn();
+    fake.control.failNext('webuser/get_qr_image', { kind: 'dropReply' });
+    const answer = raw(fake.url, '/api/webuser/get_qr_image', { method: 'POST', headers, body: bodyOf(qrRequest) });
+    await expect(answer).rejects.toThrow('socket hang up');
+    expect(fake.control.capture().map((entry) => entry.status)).toEqual([0]);
+  });
+});
+
+describe('image addresses', () => {
+  it.each(['/images/qr/%E0%A4%A.png', '/images/drivers/%zz.png', '/images/trip-qr/%.png'])('%s has a bad escape: 400', async (path) => {
+    expect((await raw(fake.url, path)).status).toBe(400);
   });
 });
 
@@ -194,6 +239,14 @@ describe('the capture log', () => {
     } finally {
       await plain.close();
     }
+  });
+
+  it('keeps the first 64 KiB of a request and of each violation', () => {
+    const log = new CaptureLog(true);
+    log.add({ method: 'POST', path: 'p', headers: {}, json: 'j'.repeat(1_000_000), violations: ['v'.repeat(100_000), 'short'], status: 400 });
+    const [entry] = log.all();
+    expect(entry?.json).toBe('j'.repeat(CAPTURE_JSON_CHARS));
+    expect(entry?.violations.map((violation) => violation.length)).toEqual([1024, 5]);
   });
 
   it('holds only the latest requests', () => {

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { qrLikePng } from './images';
+import { badImageAddress, imageIdOf, qrLikePng } from './images';
 import type { FakeWorld } from './world';
 
 const qrPrefix = '/images/qr/';
@@ -7,7 +7,11 @@ const qrPrefix = '/images/qr/';
 /** The users' QR images that the sign-in and QR replies point at. */
 export function handleImages(world: FakeWorld, req: IncomingMessage, res: ServerResponse, pathname: string): boolean {
   if (!pathname.startsWith(qrPrefix) || req.method !== 'GET') return false;
-  const uuid = decodeURIComponent(pathname.slice(qrPrefix.length).replace(/\.png$/, ''));
+  const uuid = imageIdOf(pathname, qrPrefix);
+  if (uuid === undefined) {
+    badImageAddress(res);
+    return true;
+  }
   const user = world.accounts.users.find((u) => u.uuid === uuid);
   if (!user) {
     res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');

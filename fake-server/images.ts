@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import type { ServerResponse } from 'node:http';
 import { deflateSync } from 'node:zlib';
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -76,4 +77,21 @@ export function qrLikePng(text: string): Buffer {
     }
   }
   return gridPng(modules, 8, 4);
+}
+
+/**
+ * The id an image address names after its prefix (percent-escapes decoded, ".png" dropped), or
+ * undefined for a malformed escape, which the caller answers with 400.
+ */
+export function imageIdOf(pathname: string, prefix: string): string | undefined {
+  try {
+    return decodeURIComponent(pathname.slice(prefix.length).replace(/\.png$/, ''));
+  } catch {
+    return undefined;
+  }
+}
+
+/** Answers a request whose image address cannot be read. */
+export function badImageAddress(res: ServerResponse): void {
+  res.writeHead(400, { 'Content-Type': 'text/plain' }).end('Bad request');
 }

@@ -97,6 +97,10 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     connectionsCheckingInterval: Math.min(500, limits.headersMs),
   };
   const server = createServer(serverOptions, (req, res) => {
+    // No connection outlives its reply: a browser resends a request whose reused connection closes
+    // before any reply, so a booking handled and then cut off would be made twice. Every reply, not
+    // only the API's: a kept-alive connection of one of the app's files would carry the next call.
+    res.setHeader('Connection', 'close');
     const handle = async () => {
       // The raw path: the server has an address with a double slash in it.
       const pathname = (req.url ?? '/').split('?')[0] ?? '/';

@@ -29,6 +29,40 @@ export function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Deeper than any request of the protocol; a deeper text would overflow the JSON codec's stack. */
+export const MAX_JSON_DEPTH = 32;
+
+/** Whether the JSON text nests lists and objects at most `limit` deep (brackets inside strings aside). */
+export function nestsWithin(text: string, limit = MAX_JSON_DEPTH): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text[i];
+    if (inString) {
+      if (c === '\\') i += 1;
+      else if (c === '"') inString = false;
+    } else if (c === '"') inString = true;
+    else if (c === '[' || c === '{') {
+      depth += 1;
+      if (depth > limit) return false;
+    } else if (c === ']' || c === '}') depth -= 1;
+  }
+  return true;
+}
+
+class TooDeep extends Error {}
+
+/** JSON.parse, refusing a text nested too deeply to read safely. */
+function parseJson(text: string): unknown {
+  if (!nestsWithin(text)) throw new TooDeep();
+  return JSON.parse(text);
+}
+
+/** The violation of a text that `parseJson` refused. */
+function unreadable(what: string, error: unknown): string {
+  return error instanceof TooDeep ? `${what} nests deeper than ${MAX_JSON_DEPTH}` : `${what} is not JSON`;
+}
+
 export interface DecodedRequest {
   /** The request's JSON text exactly as the client encoded it. */
   jsonText?: string;
@@ -44,9 +78,9 @@ export function decodeRequest(keys: WireKeys, body: string): DecodedRequest {
   const fail = (violation: string): DecodedRequest => ({ violations: [violation] });
   let envelope: unknown;
   try {
-    envelope = JSON.parse(body);
-  } catch {
-    return fail('body is not JSON');
+    envelope = parseJson(body);
+  } catch (error) {
+    return fail(unreadable('body', error));
   }
   if (!isObject(envelope)) return fail('body is not a JSON object');
   const members = Object.keys(envelope);
@@ -66,18 +100,18 @@ export function decodeRequest(keys: WireKeys, body: string): DecodedRequest {
   }
   let outer: unknown;
   try {
-    outer = JSON.parse(plain);
-  } catch {
-    return fail('deciphered text is not JSON');
+    outer = parseJson(plain);
+  } catch (error) {
+    return fail(unreadable('deciphered text', error));
   }
   if (isObject(outer)) return { jsonText: plain, request: outer, violations: ['request is encoded once, not as a JSON string'] };
   if (typeof outer !== 'string') return fail('deciphered text is not a JSON string');
   if (JSON.stringify(outer) !== plain) return fail('deciphered JSON string is not in its compact form');
   let request: unknown;
   try {
-    request = JSON.parse(outer);
-  } catch {
-    return { jsonText: outer, violations: ['request text is not JSON'] };
+    request = parseJson(outer);
+  } catch (error) {
+    return { jsonText: outer, violations: [unreadable('request text', error)] };
   }
   if (!isObject(request)) return { jsonText: outer, violations: ['request is not a JSON object'] };
   const violations = outer === JSON.stringify(request) ? [] : ['request JSON is not compact'];
