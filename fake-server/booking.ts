@@ -22,6 +22,13 @@ import type { FakeWorld } from './world';
 const codes = texts(...threeCodes);
 const fail = (message: string): JsonObject => ({ status: false, message, records: '' });
 export const repeatedDates = 'A recurring booking lists a date more than once';
+/** The longest recurring range, in days and in dates: a year, a leap day included. */
+export const MAX_RECURRING_DAYS = 366;
+export const rangeTooLong = `Please choose a date range of at most ${MAX_RECURRING_DAYS} days`;
+export const tooManyDates = `A recurring booking can list at most ${MAX_RECURRING_DAYS} dates`;
+
+/** The days from `start` to `end`, both counted (an hour of a clock change aside). */
+const daysSpanned = (start: Date, end: Date): number => Math.round((end.getTime() - start.getTime()) / 86_400_000) + 1;
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 const singleCheckKeys: KeySpec = [
@@ -274,13 +281,13 @@ export function bookingEndpoints(world: FakeWorld, store: BookingStore): Endpoin
         const end = parseDay(request.endDate);
         const weekdays = Array.isArray(request.weekdays) ? request.weekdays : [];
         if (!start || !end || end < start) return fail('Please choose a valid date range');
+        if (daysSpanned(start, end) > MAX_RECURRING_DAYS) return fail(rangeTooLong);
         const availAbleDates: string[] = [];
         const unAvailAbleDates: string[] = [];
         for (let day = start; day <= end; day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1)) {
           if (!weekdays.includes(day.getDay())) continue;
           const ok = bookable({ run, route, day }, now()) && seatsFor(day) >= passengers;
           (ok ? availAbleDates : unAvailAbleDates).push(dateText(day));
-          if (availAbleDates.length + unAvailAbleDates.length > 366) break;
         }
         const records = { availAbleDates, unAvailAbleDates };
         if (availAbleDates.length === 0) return { status: false, message: 'Shuttle is not available on the selected dates', records };
@@ -351,12 +358,15 @@ export function bookingEndpoints(world: FakeWorld, store: BookingStore): Endpoin
         }
         if (data.bookingType === 'recurring') {
           const dates = data.recBookingDates as string[];
+          if (dates.length > MAX_RECURRING_DAYS) return fail(tooManyDates);
           // One date is booked once: a repeated date would book the same seats twice.
           if (new Set(dates).size !== dates.length) return fail(repeatedDates);
           const days = dates.map(parseDay);
           if (days.length === 0 || days.some((day) => !day || !bookable({ run, route, day }, now()) || !seatsOk(day))) {
             return fail('Shuttle is not available on the selected dates');
           }
+          const times = (days as Date[]).map((day) => day.getTime());
+          if (daysSpanned(new Date(Math.min(...times)), new Date(Math.max(...times))) > MAX_RECURRING_DAYS) return fail(rangeTooLong);
           const linkedId = store.newId();
           const made = (days as Date[]).map((day) => newReservation({ ...values, linkedId, date: dateText(day), isRecurring: '1' }));
           return reply(made[0] as FakeReservation, 'Reservation created successfully');

@@ -28,7 +28,8 @@ import {
 import { currentReservationRequest, ReqReservationList } from '@/models/trip';
 import type { UserInfo } from '@/models/user';
 import { wireDate, wireTime } from '@/models/wireDates';
-import { repeatedDates } from './booking';
+import { rangeTooLong, repeatedDates, tooManyDates } from './booking';
+import { reservationsOf } from './bookingDomain';
 import { driverQrText } from './bookingSeed';
 import { seededReservations } from './bookingStore';
 import { morning, signInAs, withBookingServer } from './bookingTestKit';
@@ -191,6 +192,28 @@ describe('booking flows through the client API', () => {
     const once = (await book(user, series(['2026-03-16', '2026-03-18']), detail)).result;
     expect(once?.status).toBe(true);
     expect(await onThe16th()).toBe(before + 1);
+  });
+
+  it('refuses a check or a booking of more than 366 days, or listing more dates, and books nothing for it', async () => {
+    const user = signInAs(server(), 'alex');
+    const party = { shuttleId: '312', pickupstop: '404', dropoffstop: '402', luggage: 0, passenger: 1, user, now: morning };
+    const check = async (startDate: string, endDate: string) =>
+      (await net().checkShuttleAvailabilityForRange(rangeAvailabilityRequest({ ...party, startDate, endDate, weekdays: [1] }))).result;
+    expect(await check('2026-03-12', '2027-03-12')).toMatchObject({ status: true });
+    expect(await check('2026-03-12', '2027-03-13')).toEqual({ status: false, message: rangeTooLong, records: undefined });
+    expect(await check('2026-03-12', '9999-12-31')).toMatchObject({ status: false, message: rangeTooLong });
+
+    const detail = (await net().getShuttleDetail(shuttleDetailRequest('312', user))).result?.records ?? {};
+    const run: ResAvailableShuttles = { routeId: '312', shuttleId: 'SH-312', vehicleId: '72', nearestPickupId: '404', nearestdropoffId: '402' };
+    const series = (dates: string[]) =>
+      reservationFor(user, run, detail, { bookingType: 'recurring', recBookingDates: dates, pdate: '', ddate: '', isRecurring: '1' });
+    const daysFrom = (count: number) =>
+      Array.from({ length: count }, (_, i) => wireDate(new Date(2026, 2, 12 + i)));
+    const before = reservationsOf(server().control.world).length;
+    expect((await book(user, series(daysFrom(367)), detail)).result).toMatchObject({ status: false, message: tooManyDates });
+    expect((await book(user, series(['2026-03-16', '2027-03-17']), detail)).result).toMatchObject({ status: false, message: rangeTooLong });
+    expect(reservationsOf(server().control.world).length).toBe(before);
+    expect((await book(user, series(['2026-03-16', '2027-03-15']), detail)).result?.status).toBe(true);
   });
 
   it("lists a day's schedule and the active runs with their drivers", async () => {
