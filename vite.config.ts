@@ -5,6 +5,7 @@ import pkg from './package.json' with { type: 'json' };
 import { readAddresses } from './src/api/buildSettings';
 import { contentSecurityPolicy } from './src/api/contentSecurityPolicy';
 import { preloadFonts } from './tools/preloadFonts';
+import { webAppManifestPlugin } from './tools/webAppManifest';
 
 /**
  * Puts the page's Content-Security-Policy, made from the build settings, first into the built
@@ -28,6 +29,7 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyMeta(),
+    webAppManifestPlugin(),
     // The sign-in screen's faces: regular, semi-bold and bold Source Sans Pro, Latin letters.
     preloadFonts([/\/source-sans-pro-latin-(400|600|700)-normal-[\w-]+\.woff2$/]),
   ],
