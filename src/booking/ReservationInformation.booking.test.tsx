@@ -2,7 +2,8 @@ import { act, fireEvent, render, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Navigator } from '@/ui/navigator';
 import { NavigatorView } from '@/ui/NavigatorView';
-import { editRun, editTrip, listedRun, paths, ReservationHarness, settle } from '@/test/reservationHarness';
+import type { _ReservationInformation } from '@/booking/ReservationInformation';
+import { editRun, editTrip, listedRun, paths, ReservationHarness, reservationDetail, settle } from '@/test/reservationHarness';
 
 // Each test walks the whole form in jsdom, where every role query computes the styles of the page:
 // on a busy machine one walk takes tens of seconds.
@@ -158,5 +159,47 @@ describe('"Confirm Booking" on the form', () => {
     expect(sentReservations()).toEqual([
       expect.objectContaining({ bookingType: 'recurring', recBookingDates: ['2027-03-19', '2027-03-22'], SeatStatus: '', pdate: '', ddate: '', isRecurring: '1' }),
     ]);
+  });
+});
+
+describe('one count of travellers for the checks, the refusals and the booking', () => {
+  type Step = (state: _ReservationInformation) => void;
+  const guestSwitch = (on: boolean): Step => (state) => state.setBookForGuest(on);
+  const addGuest = (name: string): Step => (state) => {
+    state.guestEditor!.firstNameField.text = name;
+    state.guestEditor!.addPassengerToList();
+  };
+  const removeFirstGuest: Step = (state) => state.guestEditor!.removePassengerDetails(0);
+  const noGuestRecords = { ...reservationDetail, passengerInfo: [], NoOfPassengers: '2' };
+  const twoGuestRecords = { ...reservationDetail, passengerInfo: [reservationDetail.passengerInfo[0]!, { ...reservationDetail.passengerInfo[0]!, Id: '78', FirstName: 'Ira' }] };
+  const refused = 'Please select no of passengers';
+
+  test.each([
+    ['the booker alone', '1', undefined, []],
+    ['two guests added, then the switch off', '1', undefined, [guestSwitch(true), addGuest('Bo'), addGuest('Cy'), guestSwitch(false)]],
+    ['guests added, all removed, then the switch off', '1', undefined, [guestSwitch(true), addGuest('Bo'), removeFirstGuest, guestSwitch(false)]],
+    ['two guests with the switch on', '2', undefined, [guestSwitch(true), addGuest('Bo'), addGuest('Cy')]],
+    ['guests on, every guest removed', '0', undefined, [guestSwitch(true), addGuest('Bo'), removeFirstGuest]],
+    ['an edit of two seats without guest records', '2', noGuestRecords, []],
+    ['that edit after a guest came and went', '2', noGuestRecords, [guestSwitch(true), addGuest('Bo'), removeFirstGuest, guestSwitch(false)]],
+    ['an edit with two guests', '2', twoGuestRecords, []],
+    ['an edit with two guests, switched off', '1', twoGuestRecords, [guestSwitch(false)]],
+  ] as const)('%s: "passenger" %s', async (_, passenger, edited, steps) => {
+    if (edited) harness.queued[paths.reservation] = [{ status: true, message: '', records: edited }];
+    const state = edited ? await harness.open(editRun, true, editTrip, undefined, false) : await harness.open(listedRun, false, undefined, listingDay, false);
+    for (const step of steps) act(() => step(state));
+    const before = harness.sentJson(paths.verify).length;
+    harness.pickedDate = new Date(2027, 2, 19);
+    await act(() => state.pickDate());
+    await act(() => state.checkRangeDatesAvailability('2027-03-19', '2027-03-23', [1, 5]));
+    await confirm();
+    const checks = harness.http.sent(paths.verify).slice(before);
+    const expectedToasts = passenger === '0' ? [refused, refused] : [];
+    expect(harness.toasts).toEqual(expectedToasts);
+    // Refused, the pick and the range check send nothing; "Confirm Booking" still checks and books.
+    expect(checks.map((check) => [check.verifyType, check.passenger])).toEqual(
+      passenger === '0' ? [['single', '0']] : [['single', passenger], ['recurring', passenger], ['single', passenger]],
+    );
+    expect(sentReservations().map((data) => data.passenger)).toEqual([passenger]);
   });
 });

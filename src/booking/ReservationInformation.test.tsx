@@ -243,7 +243,8 @@ describe('single-date check', () => {
 
   test('a pick with no passengers is refused before anything is sent', async () => {
     const state = await harness.open(listedRun, false, undefined, listingDay, false);
-    act(() => state.setState(() => (state.passengerCount = 0)));
+    // Guests on, every guest removed.
+    act(() => state.setState(() => ((state.bookForGuest = true), (state.passengerCount = 0))));
     harness.pickedDate = new Date(2027, 2, 20);
     await tap(control('Select date'));
     expect(harness.toasts).toEqual(['Please select no of passengers']);
@@ -302,7 +303,7 @@ describe('recurring booking', () => {
     for (const day of ['Sun', 'Mon', 'Tue', 'Fri', 'Sat']) await tap(button(day));
     await tap(button('Check Availability'));
     await tap(button('Fri'));
-    act(() => state.setState(() => (state.passengerCount = 0)));
+    act(() => state.setState(() => ((state.bookForGuest = true), (state.passengerCount = 0))));
     await tap(button('Check Availability'));
     expect(harness.toasts).toEqual([
       'Please select recurring dates',

@@ -45,6 +45,7 @@ import { ScreenState, StatefulScreen } from '@/ui/screen';
 import { showDatePickerSheet } from './pickers/DatePickerSheet';
 import { showRangePicker } from './pickers/RangePickerPage';
 import { _AdditionalPassengers } from './reservation/guestEditor';
+import { travellingPassengers, wholeNumber } from './reservation/passengers';
 import { defaultStops, pickupIndexOf } from './reservation/stops';
 import { toggledWeekDays, weekDaysOfRange } from './reservation/weekDays';
 import { openAddCardDialog } from './reservation/PaymentSection';
@@ -349,7 +350,7 @@ export class _ReservationInformation extends ScreenState<ReservationInformation>
   }
 
   datePicked(date: Date): void {
-    if (this.passengerCount === 0) {
+    if (this.travellingPassengers() === 0) {
       this.alerts.showToast(tr(LocalizedKeys.msgSelectNoOfPasenger));
       return;
     }
@@ -409,7 +410,7 @@ export class _ReservationInformation extends ScreenState<ReservationInformation>
   async checkRangeDatesAvailability(startDate: string, endDate: string, weekDays: readonly number[]): Promise<void> {
     if (this.dateText === '') return this.alerts.showToast(tr(LocalizedKeys.msgSelectPickupRange));
     if (weekDays.length === 0) return this.alerts.showToast(selectWeekDays);
-    if (this.passengerCount === 0) return this.alerts.showToast(tr(LocalizedKeys.msgSelectNoOfPasenger));
+    if (this.travellingPassengers() === 0) return this.alerts.showToast(tr(LocalizedKeys.msgSelectNoOfPasenger));
     const map = rangeAvailabilityRequest({
       ...this.availabilityParty(this.isEdit ? this.reservation?.refRouteId : this.shuttle?.routeId),
       pickupstop: this.pickupStop?.stopId,
@@ -462,11 +463,16 @@ export class _ReservationInformation extends ScreenState<ReservationInformation>
     });
   }
 
+  /** The seats the checks ask for and the booking takes. */
+  travellingPassengers(): number {
+    return travellingPassengers(this);
+  }
+
   private availabilityParty(shuttleId: string | undefined) {
     return {
       shuttleId,
       luggage: this.luggageCount,
-      passenger: this.passengerCount,
+      passenger: this.travellingPassengers(),
       user: this.user,
       now: this.now(),
     };
@@ -665,10 +671,4 @@ export class _ReservationInformation extends ScreenState<ReservationInformation>
   unfocus(): void {
     unfocusActive();
   }
-}
-
-/** A count the server sent as text; none when it is no whole number. */
-function wholeNumber(text: string | undefined): number | undefined {
-  const trimmed = (text ?? '').trim();
-  return /^\d+$/.test(trimmed) ? Number(trimmed) : undefined;
 }

@@ -14,6 +14,7 @@ import type { ReservationDataModel } from '@/models/reservation';
 import { isFreeRide, type ResAvailableShuttles, type ShuttlerDetails, type Stopsdetails } from '@/models/shuttle';
 import type { TripList } from '@/models/trip';
 import type { UserInfo } from '@/models/user';
+import { travellingPassengers } from './reservation/passengers';
 
 /** What the booking form holds when a booking is sent: its values and the state of its fields. */
 export interface BookingForm {
@@ -98,8 +99,8 @@ export interface BookingContext {
 }
 
 /**
- * The "reservationData" record of a new booking or an edit. With the guest switch off the
- * booking carries no guests, so it is for the booker alone, whatever was typed before.
+ * The "reservationData" record of a new booking or an edit, for the same travellers the checks
+ * asked about.
  */
 export function reservationData(form: ReadyBooking, context: BookingContext): CreateReservationDataModel {
   const date = form.isRecurringBooking && !form.isEdit ? '' : datePart(form.chosenDate);
@@ -116,7 +117,7 @@ export function reservationData(form: ReadyBooking, context: BookingContext): Cr
     linkedId: edited ? edited.linkedId : '',
     shuttleId: form.shuttle.shuttleId,
     routeId: form.isEdit ? form.trip?.refRouteId : form.shuttle.routeId,
-    passenger: String(form.bookForGuest ? form.passengerCount : 1),
+    passenger: String(travellingPassengers(form)),
     luggage: String(form.luggageCount),
     pickupstop: form.pickupStop.stopId,
     pickuplocation: form.pickupStop.stopLocation,
