@@ -1,13 +1,13 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
-import { stepDays, yearAhead } from '@/booking/pickers/dayRules';
+import { yearAhead, yearBack } from '@/booking/pickers/dayRules';
 import { ListSelectionType } from '@/app/enums';
 import { wireDate } from '@/models/wireDates';
 
 /** The dates the filter offers, fixed when the picker opens: a year ahead for coming trips, a year back otherwise. */
 export function filterBounds(listType: ListSelectionType | undefined, now: Date): { min: Date; max: Date } {
   if (listType === ListSelectionType.UPCOMING) return { min: now, max: yearAhead(now) };
-  return { min: stepDays(now, -365), max: now };
+  return { min: yearBack(now), max: now };
 }
 
 /** A chosen date as its field shows it: "Dec 16 2026". */

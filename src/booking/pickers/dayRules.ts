@@ -1,16 +1,24 @@
-import { startOfDay } from 'date-fns';
+import { addDays, startOfDay } from 'date-fns';
 
-/** 24 hours: the pickers and the day rows step by hours, not by calendar days. */
-export const DAY_MILLIS = 24 * 60 * 60 * 1000;
+/** 24 hours: the pickers' bounds are counted in hours, not in calendar days. */
+const DAY_MILLIS = 24 * 60 * 60 * 1000;
 
 /** The latest moment a picker offers: 365 times 24 hours after `moment`. */
 export function yearAhead(moment: Date): Date {
   return new Date(moment.getTime() + 365 * DAY_MILLIS);
 }
 
-/** The held date-time moved by whole 24-hour steps (negative goes back). */
+/** The earliest moment a picker of past days offers: 365 times 24 hours before `moment`. */
+export function yearBack(moment: Date): Date {
+  return new Date(moment.getTime() - 365 * DAY_MILLIS);
+}
+
+/**
+ * The held date-time moved by calendar days (negative goes back), at the same time of day: across a
+ * clock change a day has 23 or 25 hours, and a 24-hour step would land on the same day or skip one.
+ */
 export function stepDays(date: Date, days: number): Date {
-  return new Date(date.getTime() + days * DAY_MILLIS);
+  return addDays(date, days);
 }
 
 /** Whether the calendar day of `day` lies before the calendar day of `now` (local midnights compared). */

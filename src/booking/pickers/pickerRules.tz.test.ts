@@ -16,12 +16,18 @@ describe('day bounds and steps', () => {
     expect([last.getDate(), last.getHours()]).toEqual(offsetChange === 0 ? [9, 0] : [8, 23]);
   });
 
-  test('a day step is 24 hours, not a calendar day', () => {
-    // The night the clocks go forward in Los Angeles (8 March 2026).
-    const held = new Date(2026, 2, 7, 12, 0);
-    const next = stepDays(held, 1);
-    expect(hours(next) - hours(held)).toBe(24);
-    expect(stepDays(next, -1).getTime()).toBe(held.getTime());
+  // Searched between midnight and one in the morning, around the clock changes of 2027 in the US
+  // (14 March has 23 hours, 7 November 25): each step lands on the next calendar day at the same time.
+  test.each([
+    ['forward into the long day', new Date(2027, 10, 6, 0, 30), 1, [2027, 10, 7]],
+    ['forward out of the long day', new Date(2027, 10, 7, 0, 30), 1, [2027, 10, 8]],
+    ['back over the short day', new Date(2027, 2, 15, 0, 30), -1, [2027, 2, 14]],
+    ['back out of the short day', new Date(2027, 2, 14, 0, 30), -1, [2027, 2, 13]],
+    ['forward into the short day', new Date(2027, 2, 13, 0, 30), 1, [2027, 2, 14]],
+    ['a week back over the long day', new Date(2027, 10, 10, 0, 30), -7, [2027, 10, 3]],
+  ])('a day step %s keeps the time of day', (_, held, days, [year, month, date]) => {
+    const stepped = stepDays(held, days);
+    expect([stepped.getFullYear(), stepped.getMonth(), stepped.getDate(), stepped.getHours(), stepped.getMinutes()]).toEqual([year, month, date, 0, 30]);
   });
 
   test.each([
