@@ -7,7 +7,7 @@ import { Navigator, PageRoute } from '@/ui/navigator';
 import { NavigatorView } from '@/ui/NavigatorView';
 import { ScreenState, StatefulScreen } from '@/ui/screen';
 import { constant } from './constant';
-import { logoutUser, showAlertTwoButton, showToast, showYesNoAlert } from './globals';
+import { logoutUser, sessionExpiredMessage, showAlertTwoButton, showInfoAlert, showToast, showYesNoAlert } from './globals';
 
 class Page extends StatefulScreen {
   createState(): ScreenState {
@@ -43,6 +43,27 @@ describe('alerts on the navigator stack', () => {
     fireEvent.click(screen.getByTestId('dialog-barrier'));
     expect(dialogs()).toHaveLength(0);
     expect(Navigator.entries.map((e) => e.name)).toEqual(['/UserHomeScreen']);
+  });
+
+  test('an alert equal to an open one is not shown again; once it is gone, it is', async () => {
+    act(() => showToast('No active shuttle(s) at the moment, please check back later'));
+    act(() => showToast('No active shuttle(s) at the moment, please check back later'));
+    act(() => showInfoAlert('Alert', 'No active shuttle(s) at the moment, please check back later', () => []));
+    act(() => logoutUser());
+    act(() => logoutUser());
+    expect(dialogs().map((d) => d.getAttribute('aria-label'))).toEqual(['No active shuttle(s) at the moment, please check back later', 'Alert', 'Alert']);
+    expect(dialogs().map((d) => d.textContent)).toEqual([
+      expect.stringContaining('please check back later'),
+      expect.stringContaining('please check back later'),
+      expect.stringContaining(sessionExpiredMessage),
+    ]);
+    fireEvent.click(within(dialogs()[0]!).getByRole('button', { name: 'OK' }));
+    act(() => showToast('No active shuttle(s) at the moment, please check back later'));
+    expect(dialogs()).toHaveLength(3);
+    // Replaced with the whole stack, the logout alert is gone too, and may come again.
+    await act(async () => void Navigator.pushAndRemoveUntil(new PageRoute(() => new Page(), { name: '/UserHomeScreen' }), () => false));
+    act(() => logoutUser());
+    expect(dialogs().map((d) => d.textContent)).toEqual([expect.stringContaining(sessionExpiredMessage)]);
   });
 
   test('"OK" of the message alert closes it', () => {
@@ -116,7 +137,8 @@ describe('alerts on the navigator stack', () => {
       act(() => void Navigator.push(new PageRoute(() => new Page(), { name: '/MyProfile' })));
       act(() => logoutUser());
       act(() => logoutUser());
-      fireEvent.click(within(dialogs()[1]!).getByRole('button', { name: 'OK' }));
+      expect(dialogs()).toHaveLength(1);
+      fireEvent.click(within(dialogs()[0]!).getByRole('button', { name: 'OK' }));
       await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
       expect(Navigator.entries).toHaveLength(1);
       expect(Navigator.entries[0]!.name).toBeUndefined();

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { UserLogin } from '@/account/UserLogin';
-import { Navigator, PageRoute, withName, type DialogHandle } from '@/ui/navigator';
+import { Navigator, PageRoute, withName, type DialogHandle, type RouteEntry } from '@/ui/navigator';
 import { InfoAlert, type AlertButton, type AlertKind } from '@/ui/controls/InfoAlert';
 import { platform } from '@/platform/registry';
 import { AppColors } from '@/ui/theme';
@@ -21,9 +21,14 @@ export {
 export const sessionExpiredMessage = 'You have been logged out due to inactivity, please login again to proceed';
 export const deleteCardQuestion = 'Are you sure want to delete this card?';
 
+/** The alerts shown, by their title and message, while they may still be open. */
+const shownAlerts = new Map<string, RouteEntry>();
+
 /**
  * Shows an alert on top of the stack and returns at once. Its close button
- * and a tap outside it close only this alert and run no action.
+ * and a tap outside it close only this alert and run no action. An alert with
+ * the title and message of one still open is not shown again: polls and
+ * refresh ticks that fail alike would otherwise stack copies of it.
  */
 export function showInfoAlert(
   title: string,
@@ -31,10 +36,16 @@ export function showInfoAlert(
   buttons: (alert: DialogHandle) => AlertButton[],
   kind: AlertKind = 'info',
 ): void {
+  for (const [shown, entry] of shownAlerts) if (!entry.isActive) shownAlerts.delete(shown);
+  const key = JSON.stringify([title, message]);
+  if (shownAlerts.has(key)) return;
   void Navigator.showDialog(
     (alert) => createElement(InfoAlert, { title, message, buttons: buttons(alert), onClose: () => alert.close(), kind }),
     { barrierDismissible: true, label: title === '' ? message : title },
   );
+  // The dialog is pushed at once: it is the top entry now.
+  const entry = Navigator.top;
+  if (entry) shownAlerts.set(key, entry);
 }
 
 /** The one-button message alert. */

@@ -183,6 +183,17 @@ describe('refresh cycle', () => {
     expect(h.alerts().map((a) => [a.title, a.message])).toEqual([['Alert', sessionExpiredMessage]]);
   });
 
+  test('two ticks under way both answered "Session mismatched" show one logout alert', async () => {
+    await h.open();
+    h.replies[paths.trip] = [mismatch, mismatch];
+    h.holding.add(paths.trip);
+    await h.advance(20_000);
+    expect(h.paths().filter((path) => path === paths.trip)).toHaveLength(3);
+    h.release();
+    await h.settle();
+    expect(h.alerts().map((a) => [a.title, a.message])).toEqual([['Alert', sessionExpiredMessage]]);
+  });
+
   test('after the screen goes nothing is sent for 60 s and push events are ignored', async () => {
     const home = await h.open();
     h.holding.add(paths.trip);
@@ -495,17 +506,19 @@ describe('push alerts', () => {
     expect(h.preferences.values.has('loginDetails')).toBe(true);
   });
 
-  test('"Yes" while the screen is busy sends nothing; "No" only closes', async () => {
+  test('the same push twice asks once; "Yes" while the screen is busy sends nothing; "No" only closes', async () => {
     const home = await h.open();
     await publish(cancelled);
     await publish(cancelled);
+    expect(h.alerts()).toHaveLength(1);
     h.holding.add(paths.trip);
     home.reload();
     await h.settle();
     h.clearCalls();
-    const [first, second] = h.alerts();
-    first!.press('Yes');
-    second!.press('No');
+    h.alerts()[0]!.press('Yes');
+    await h.settle();
+    await publish(cancelled);
+    h.alerts()[0]!.press('No');
     await h.settle();
     expect(h.paths()).toEqual([]);
     expect(h.alerts()).toEqual([]);

@@ -55,8 +55,6 @@ export class _UerHomeScreenState extends ScreenState<UserHomeScreen> {
   /** The periodic refresh while it runs; only a successful count reply starts it. */
   refreshTimer: ReturnType<typeof setInterval> | undefined;
   private pushSubscription: Subscription | undefined;
-  /** The open alert of a failed trip step: a failure that repeats on every tick shows once. */
-  private tripFailureAlert: RouteEntry | undefined;
   /** The open drawer. */
   drawer: RouteEntry | undefined;
   /** A logout under way: clicks delivered in one go must not ask the server again. */
@@ -136,10 +134,11 @@ export class _UerHomeScreenState extends ScreenState<UserHomeScreen> {
       logoutUser();
       sessionEnded = true;
     } else if (reply?.message) {
-      this.showTripFailure(reply.message);
+      // A failure that repeats on every tick keeps its one alert: the shared alert shows no copy.
+      showToast(reply.message);
     }
-    // After an expired session the count still goes, but no new refresh may start (it would
-    // ask again and stack another logout alert).
+    // After an expired session the count still goes, but no new refresh may start: it would
+    // go on asking with the ended session.
     await this.getNotificationCount(!sessionEnded);
   }
 
@@ -178,13 +177,6 @@ export class _UerHomeScreenState extends ScreenState<UserHomeScreen> {
   private setBusy(busy: boolean): void {
     this.isLoading = busy;
     this.setState();
-  }
-
-  private showTripFailure(message: string): void {
-    if (this.tripFailureAlert?.isActive) return;
-    showToast(message);
-    // The alert is pushed at once: it is the top entry now.
-    this.tripFailureAlert = Navigator.top;
   }
 
   // Navigation

@@ -140,7 +140,7 @@ export class _ActiveShuttlesWithMap extends ScreenState<ActiveShuttlesWithMap> {
     if (record.status === true) {
       this.onListing(record);
     } else if (record.status === false && record.message === sessionMismatched) {
-      // Polls still under way must not stack further logout alerts.
+      // Polls still under way must neither draw nor start the timer again for the ended session.
       this.sessionEnded = true;
       this.cancelTimer();
       this.alerts.logoutUser();

@@ -199,7 +199,7 @@ export class _RouteMap extends ScreenState<RouteMap> {
     }
     if (!this.mounted || this.sessionEnded || !record) return;
     if (record.status === false && record.message === sessionMismatched) {
-      // Answers still under way must not stack further logout alerts.
+      // Answers still under way must neither draw nor poll again for the ended session.
       this.sessionEnded = true;
       this.cancelTimers();
       this.alerts.logoutUser();
