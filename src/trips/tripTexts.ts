@@ -36,15 +36,16 @@ const lightRed = 0x32ffcccb;
 
 const plainLook: StatusLook = { text: AppColors.black, card: AppColors.white };
 
-const looks: Readonly<Record<string, StatusLook>> = {
-  done: { text: green, card: AppColors.white },
-  confirmed: { text: green, card: AppColors.white },
-  cancelled: { text: red, card: lightRed },
-};
+// A map, so that a server name such as "constructor" finds nothing of an object's prototype.
+const looks: ReadonlyMap<string, StatusLook> = new Map([
+  ['done', { text: green, card: AppColors.white }],
+  ['confirmed', { text: green, card: AppColors.white }],
+  ['cancelled', { text: red, card: lightRed }],
+]);
 
 /** The colours of a trip's status name, compared without regard to case. */
 export function statusLook(statusName: string | undefined): StatusLook {
-  return looks[(statusName ?? '').toLowerCase()] ?? plainLook;
+  return looks.get((statusName ?? '').toLowerCase()) ?? plainLook;
 }
 
 /** Text sizes of the trip screens, a step larger on screens taller than 700. */

@@ -28,6 +28,9 @@ describe('status colours', () => {
     ['Cancelled', cancelled],
     ['cAnCeLLeD', cancelled],
     ['Waiting', plain],
+    ['constructor', plain],
+    ['__proto__', plain],
+    ['toString', plain],
     ['', plain],
     [undefined, plain],
   ])('%j', (name, look) => {
