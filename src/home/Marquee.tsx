@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 /** Scroll speed in CSS pixels per second. */
 const SPEED = 40;
@@ -32,29 +32,44 @@ function prefersReducedMotion(): boolean {
   return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
+/** How many copies keep the band full while the track moves by one round. */
+export function marqueeCopies(round: number, bandWidth: number): number {
+  return round > 0 ? Math.ceil(bandWidth / round) + 1 : 2;
+}
+
 /**
  * The alert ticker: the text scrolls endlessly from right to left. Screen readers get the
  * whole text once; the moving copies are hidden from them.
  */
 export function Marquee({ text, height, fontSize }: { text: string; height: number; fontSize: number }): ReactNode {
+  const band = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const first = useRef<HTMLSpanElement>(null);
+  const [copies, setCopies] = useState(2);
   useLayoutEffect(() => {
     const element = track.current;
     const copy = first.current;
     if (!element || !copy || typeof element.animate !== 'function' || prefersReducedMotion()) return;
-    const { keyframes, duration } = marqueeRound(copy.offsetWidth + GAP);
+    // A copy is its text and the gap after it: one round moves the next copy into its place.
+    const round = copy.offsetWidth;
+    const needed = marqueeCopies(round, band.current?.clientWidth ?? 0);
+    if (needed !== copies) {
+      setCopies(needed);
+      return;
+    }
+    const { keyframes, duration } = marqueeRound(round);
     const animation = element.animate(keyframes, { duration, iterations: Infinity });
     return () => animation.cancel();
-  }, [text, fontSize]);
+  }, [text, fontSize, copies]);
   return (
-    <div className="home-marquee" style={{ height, fontSize }}>
+    <div className="home-marquee" ref={band} style={{ height, fontSize }}>
       <span className="visually-hidden">{text}</span>
       <div className="home-marquee-track" ref={track} aria-hidden="true">
-        <span ref={first} className="home-marquee-text">
-          {text}
-        </span>
-        <span className="home-marquee-text">{text}</span>
+        {Array.from({ length: copies }, (_, index) => (
+          <span key={index} ref={index === 0 ? first : undefined} style={{ paddingRight: GAP }}>
+            {text}
+          </span>
+        ))}
       </div>
     </div>
   );
