@@ -21,6 +21,11 @@ export function reservationsOf(world: FakeWorld): readonly FakeReservation[] {
   return stores.get(world)?.reservations ?? [];
 }
 
+/** The booking store of a world, for the test control. */
+export function bookingStoreOf(world: FakeWorld): BookingStore | undefined {
+  return stores.get(world);
+}
+
 const driverPrefix = '/images/drivers/';
 const tripQrPrefix = '/images/trip-qr/';
 

@@ -344,6 +344,18 @@ describe('map endpoints on the wire', () => {
     expect(schedule.result?.records?.map((r) => r.parentRouteName)).toEqual(['Route 2 - Riverside Express']);
   });
 
+  it('lists the runs a test puts under way with the seeded ones, until the next reset', async () => {
+    const activeRuns = async () => {
+      const request = JSON.stringify(ReqGetRouteListing.toJson(ReqGetRouteListing.active(morning, alex())));
+      const records = (await new Netcom().getRoutesListing(request)).result?.records ?? [];
+      return records.flatMap((r) => r.childRoutes?.map((c) => c.routeId) ?? []).sort();
+    };
+    server().control.addRunsUnderWay(8);
+    expect(await activeRuns()).toEqual(['301', '321', '901', '902', '903', '904', '905', '906', '907', '908']);
+    server().control.reset();
+    expect(await activeRuns()).toEqual(['301', '321']);
+  });
+
   it('gives the driver position of the trip under way', async () => {
     const user = alex();
     const trip = { driverId: '91', routeId: '301-20260311', shuttleId: 'SH-301-20260311', requestType: 'LocationForTrip' };

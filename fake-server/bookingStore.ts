@@ -123,6 +123,16 @@ export class BookingStore {
     return String(this.nextId);
   }
 
+  /**
+   * Copies of the runs under way since the seed ("301" and "321", which run every day), `count` in
+   * all, under the ids "901", "902", ...: for screens that must show many runs at once.
+   */
+  addRunsUnderWay(count: number): void {
+    const underWay = ['301', '321'].flatMap((id) => this.runs.filter((run) => run.id === id));
+    const added = Array.from({ length: count }, (_, i) => underWay[i % underWay.length]);
+    this.runs.push(...added.flatMap((run, i) => (run ? [{ ...run, id: String(901 + i) }] : [])));
+  }
+
   run(id: string): FakeRun | undefined {
     return this.runs.find((run) => run.id === id);
   }

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { userInfoJson } from './account';
+import { bookingStoreOf } from './bookingDomain';
 import { readBody } from './body';
 import type { CaptureLog, CapturedRequest } from './capture';
 import { isReplyFault, type FaultPlan, type ReplyFault } from './faults';
@@ -20,6 +21,8 @@ export interface FakeControl {
    * reply carries (for tests that begin signed in, e.g. by storing it as "loginDetails").
    */
   signIn(username: string): ReturnType<typeof userInfoJson>;
+  /** Puts `count` more runs under way today (until the next reset), e.g. to fill the active map. */
+  addRunsUnderWay(count: number): void;
   /** The server's state, for tests that look inside. */
   readonly world: FakeWorld;
 }
@@ -45,6 +48,7 @@ export function createControl(
       if (!user) throw new Error(`No seeded user "${username}"`);
       return userInfoJson(world, user, world.sessions.start(user.id), origin());
     },
+    addRunsUnderWay: (count) => bookingStoreOf(world)?.addRunsUnderWay(count),
     world,
   };
 }
@@ -61,7 +65,8 @@ async function readJson(req: IncomingMessage): Promise<unknown> {
 
 /**
  * The same control over HTTP (for browser tests), only when the server was started with it:
- * POST reset, POST clock {"now": text|null}, GET|DELETE capture, POST fault {"path", "fault"}.
+ * POST reset, POST clock {"now": text|null}, GET|DELETE capture, POST fault {"path", "fault"},
+ * POST runs {"underWay": count}.
  */
 export async function handleControl(control: FakeControl, req: IncomingMessage, res: ServerResponse, pathname: string) {
   const send = (status: number, value: unknown) =>
@@ -84,6 +89,12 @@ export async function handleControl(control: FakeControl, req: IncomingMessage, 
       case 'POST fault':
         if (typeof body.path !== 'string' || !isReplyFault(body.fault)) return send(400, { error: 'path and fault' });
         control.failNext(body.path, body.fault);
+        return send(200, { ok: true });
+      case 'POST runs':
+        if (typeof body.underWay !== 'number' || !Number.isInteger(body.underWay) || body.underWay < 0 || body.underWay > 100) {
+          return send(400, { error: 'underWay: a count up to 100' });
+        }
+        control.addRunsUnderWay(body.underWay);
         return send(200, { ok: true });
       default:
         return send(404, { error: `no control ${action}` });

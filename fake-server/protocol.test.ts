@@ -146,6 +146,8 @@ describe('the HTTP control API', () => {
     expect(fake.control.world.clock.now().getFullYear()).toBe(2030);
     expect((await control('clock', { method: 'POST', body: '{"now":"soon"}' })).status).toBe(400);
     expect(fake.control.world.clock.now().getFullYear()).toBe(2030);
+    expect((await control('runs', { method: 'POST', body: '{"underWay":3}' })).status).toBe(200);
+    expect((await control('runs', { method: 'POST', body: '{"underWay":"ten"}' })).status).toBe(400);
     await control('reset', { method: 'POST' });
     expect(fake.control.capture()).toEqual([]);
   });
