@@ -30,6 +30,11 @@ export interface HarnessOptions {
   signedInAs?: string;
   /** Stands the server's and the page's clocks still at this moment, with the seed made anew for it. */
   fixedTime?: Date;
+  /**
+   * Fixes the server's clock at this moment, with the seed made anew for it, and installs the page's
+   * clock there: the page's time, timers and animation frames move only as the test runs them on.
+   */
+  installedClock?: Date;
 }
 
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
@@ -65,11 +70,13 @@ async function openPage(server: FakeServer, browser: Browser, options: HarnessOp
     outsideRequests.push(route.request().url());
     return route.abort();
   });
-  if (options.fixedTime) {
+  const seededAt = options.fixedTime ?? options.installedClock;
+  if (seededAt) {
     // Seeded runs are set relative to the server's clock, so the seed is made again for the fixed moment.
-    server.control.fixClock(options.fixedTime);
+    server.control.fixClock(seededAt);
     server.control.reset();
-    await context.clock.setFixedTime(options.fixedTime);
+    if (options.fixedTime) await context.clock.setFixedTime(options.fixedTime);
+    else await context.clock.install({ time: seededAt });
   }
   if (options.signedInAs) {
     const user = server.control.signIn(options.signedInAs);

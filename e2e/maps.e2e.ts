@@ -5,6 +5,10 @@ import { startApp, topPage, waitForTopRoute, type AppHarness } from './harness';
 
 /** Midday of today: the seeded runs of the day lie ahead of it and none wraps past midnight. */
 const NOON = new Date(new Date().setHours(12, 0, 0, 0));
+/** The driver polls of both maps come every 5 seconds. */
+const POLL_MS = 5000;
+/** Long enough for a camera move of the maps (one second) to end. */
+const CAMERA_MS = 1500;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -23,6 +27,36 @@ const requestOf = (json: string | undefined) => JSON.parse(json ?? '{}') as Reco
 const shuttleTurns = (page: Page) =>
   page.locator('.leaflet-marker-icon[aria-label="Shuttle"] img').evaluateAll((images) => images.map((image) => (image as HTMLElement).style.transform));
 
+/** The map's box on the page, and the point of each marker that stands on its position (its bottom centre). */
+async function mapPoints(page: Page, markers: string) {
+  const pane = await page.locator('.map-pane-view').boundingBox();
+  const icons = await page.locator(markers).evaluateAll((elements) =>
+    elements.map((element) => {
+      const box = element.getBoundingClientRect();
+      return { x: box.left + box.width / 2, y: box.bottom };
+    }),
+  );
+  if (!pane) throw new Error('no map on the page');
+  return { pane, points: icons };
+}
+
+/**
+ * Back on home from a map, the clock runs on until home's refresh has come after its reload: a map
+ * poll still alive would have come by then too. No page time passes before the back action.
+ */
+async function backHomeWithoutPolls(app: AppHarness, pollPath: string): Promise<void> {
+  const homeCount = 'webuser/get_notifications_count';
+  const polls = captured(app, pollPath).length;
+  const counts = captured(app, homeCount).length;
+  await topPage(app.page).getByRole('button', { name: 'Back' }).tap();
+  await waitForTopRoute(app.page, '/UserHomeScreen');
+  await waitFor(async () => {
+    await app.page.clock.runFor(POLL_MS);
+    return captured(app, homeCount).length >= counts + 2;
+  });
+  expect(captured(app, pollPath)).toHaveLength(polls);
+}
+
 const localDay = (at: Date) =>
   `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')}`;
 
@@ -33,10 +67,15 @@ describe('the maps in a phone browser', () => {
     app = undefined;
   });
 
-  /** Signed in as alex on home, the clocks standing still at noon. */
-  async function openHome(): Promise<AppHarness> {
-    const started = await startApp({ signedInAs: 'alex', fixedTime: NOON });
+  /**
+   * Signed in as alex on home at noon: the server's clock stands there, the page's clock moves only
+   * as a test runs it on, so polls come when the test says and the camera's moves run to their end.
+   */
+  async function openHome(more: (harness: AppHarness) => void = () => undefined): Promise<AppHarness> {
+    const started = await startApp({ signedInAs: 'alex', installedClock: NOON });
+    more(started);
     await started.page.goto(started.server.url);
+    await started.page.clock.runFor(1100);
     await waitForTopRoute(started.page, '/UserHomeScreen');
     return started;
   }
@@ -47,28 +86,55 @@ describe('the maps in a phone browser', () => {
     await page.getByRole('button', { name: 'Track' }).first().tap();
     await page.getByRole('heading', { name: 'Track' }).waitFor();
     await waitFor(() => captured(app!, 'webbooking/get_shuttle_details').length === 1);
-    const detailAt = Date.now();
     expect(requestOf(captured(app, 'webbooking/get_shuttle_details')[0]?.json).shuttleId).toBe('301');
 
-    await page.locator('.leaflet-marker-icon[aria-label^="Stop: "]').first().waitFor();
+    const stops = '.leaflet-marker-icon[aria-label^="Stop: "]';
+    await page.locator(stops).first().waitFor();
     await page.locator('.leaflet-overlay-pane path').first().waitFor();
-    const stopMarkers = await page.locator('.leaflet-marker-icon[aria-label^="Stop: "]').count();
+    const stopMarkers = await page.locator(stops).count();
     expect(stopMarkers).toBeGreaterThan(1);
+    // The opening fit ends with every stop inside the map's padding of 60 pixels.
+    await page.clock.runFor(CAMERA_MS);
+    const fitted = await mapPoints(page, stops);
+    for (const stop of fitted.points) {
+      expect(stop.x).toBeGreaterThanOrEqual(fitted.pane.x + 59);
+      expect(stop.x).toBeLessThanOrEqual(fitted.pane.x + fitted.pane.width - 59);
+      expect(stop.y).toBeGreaterThanOrEqual(fitted.pane.y + 59);
+      expect(stop.y).toBeLessThanOrEqual(fitted.pane.y + fitted.pane.height - 59);
+    }
+    // Collapsed, the stop sheet shows its header and not a sliver of the first stop.
+    const sheetBox = await page.locator('.route-sheet').boundingBox();
+    const firstStopRow = await page.locator('.stop-row').first().boundingBox();
+    expect(sheetBox?.height).toBe(130);
+    expect(firstStopRow!.y).toBeGreaterThanOrEqual(sheetBox!.y + sheetBox!.height - 0.5);
 
-    await waitFor(() => captured(app!, 'webtripdetails/get_driver_location').length === 1, 8000);
-    expect(Date.now() - detailAt).toBeGreaterThan(4500);
+    await page.clock.runFor(POLL_MS - CAMERA_MS - 100);
+    expect(captured(app, 'webtripdetails/get_driver_location')).toHaveLength(0);
+    await page.clock.runFor(100);
+    await waitFor(() => captured(app!, 'webtripdetails/get_driver_location').length === 1);
     const poll = requestOf(captured(app, 'webtripdetails/get_driver_location')[0]?.json);
     expect(poll).toMatchObject({ RouteId: expect.stringMatching(/^301-\d{8}$/), DriverId: '91', Date: localDay(NOON), requestType: 'LocationForTrip' });
 
-    await page.locator('.leaflet-marker-icon[aria-label="Shuttle"]').waitFor();
+    const shuttle = '.leaflet-marker-icon[aria-label="Shuttle"]';
+    await page.locator(shuttle).waitFor();
     await page.getByRole('status').filter({ hasText: /^ETA to next stop: \d+ (Min|Mins)$|^ETA to next stop: \d+ hrs?\d+ Mins?$/ }).waitFor();
     expect(await shuttleTurns(page)).toEqual(['rotate(0deg)']);
+    const expectShuttleCentred = async () => {
+      await page.clock.runFor(CAMERA_MS);
+      const { pane, points } = await mapPoints(page, shuttle);
+      expect(points).toHaveLength(1);
+      expect(Math.abs(points[0]!.x - (pane.x + pane.width / 2))).toBeLessThanOrEqual(1);
+      expect(Math.abs(points[0]!.y - (pane.y + pane.height / 2))).toBeLessThanOrEqual(1);
+    };
+    await expectShuttleCentred();
 
-    // The shuttle drives on: the next poll places it further along, turned the way it went.
+    // The shuttle drives on: the next poll places it further along, turned the way it went, and the map follows.
     server.control.fixClock(new Date(NOON.getTime() + 90_000));
-    await waitFor(async () => (await shuttleTurns(page))[0] !== 'rotate(0deg)', 8000);
-    expect(await page.locator('.leaflet-marker-icon[aria-label="Shuttle"]').count()).toBe(1);
-    expect(await page.locator('.leaflet-marker-icon[aria-label^="Stop: "]').count()).toBe(stopMarkers);
+    await page.clock.runFor(POLL_MS - CAMERA_MS);
+    await waitFor(async () => (await shuttleTurns(page))[0] !== 'rotate(0deg)');
+    expect(await page.locator(shuttle).count()).toBe(1);
+    expect(await page.locator(stops).count()).toBe(stopMarkers);
+    await expectShuttleCentred();
 
     const sheet = page.getByRole('button', { name: /Slide up to view stops/ });
     await sheet.tap();
@@ -79,11 +145,7 @@ describe('the maps in a phone browser', () => {
     // The map library runs under the page's policy: nothing it needs is refused.
     expect(app.consoleLines.filter((line) => /Content Security Policy|Refused to/.test(line))).toEqual([]);
 
-    await topPage(page).getByRole('button', { name: 'Back' }).tap();
-    await waitForTopRoute(page, '/UserHomeScreen');
-    const polls = captured(app, 'webtripdetails/get_driver_location').length;
-    await sleep(6000);
-    expect(captured(app, 'webtripdetails/get_driver_location')).toHaveLength(polls);
+    await backHomeWithoutPolls(app, 'webtripdetails/get_driver_location');
   });
 
   test('the active shuttles: coloured lines, moving drivers, the panel and Book', async () => {
@@ -100,7 +162,8 @@ describe('the maps in a phone browser', () => {
     expect(requestOf(listing[0]?.json)).toMatchObject({ Status: 'active', routeName: null, Date: localDay(NOON) });
 
     server.control.fixClock(new Date(NOON.getTime() + 90_000));
-    await waitFor(async () => (await shuttleTurns(page)).every((turn) => turn !== 'rotate(0deg)'), 12_000);
+    await page.clock.runFor(POLL_MS);
+    await waitFor(async () => (await shuttleTurns(page)).every((turn) => turn !== 'rotate(0deg)'));
     expect(await page.locator('.leaflet-marker-icon[aria-label="Shuttle"]').count()).toBe(2);
     expect(await page.locator('.leaflet-overlay-pane path').count()).toBe(2);
 
@@ -120,11 +183,27 @@ describe('the maps in a phone browser', () => {
     await notice.waitFor({ state: 'detached' });
     await topPage(page).getByRole('button', { name: 'Back' }).tap();
     await page.getByRole('heading', { name: 'Active Shuttles' }).waitFor();
-    await topPage(page).getByRole('button', { name: 'Back' }).tap();
-    await waitForTopRoute(page, '/UserHomeScreen');
-    const polls = captured(app, 'webschedule/getShuttlesList').length;
-    await sleep(6000);
-    expect(captured(app, 'webschedule/getShuttlesList')).toHaveLength(polls);
+    await backHomeWithoutPolls(app, 'webschedule/getShuttlesList');
+  });
+
+  test('ten active shuttles: the open panel scrolls to the last card, whose "Book" opens the form', async () => {
+    app = await openHome(({ server }) => server.control.addRunsUnderWay(8));
+    const { page } = app;
+    await page.getByRole('button', { name: 'Active Shuttles' }).first().tap();
+    await page.getByRole('button', { name: 'Slide up for all active shuttles (10)' }).tap();
+    await page.getByRole('button', { name: 'Slide down to close' }).waitFor();
+    const sheet = page.locator('.active-panel');
+    // The panel's move takes a second; it has ended once the sheet stands 500 high.
+    await waitFor(async () => (await sheet.boundingBox())?.height === 500);
+    const cards = page.getByRole('list', { name: 'Active shuttles' }).getByRole('listitem');
+    expect(await cards.count()).toBe(10);
+    const book = cards.last().getByRole('button', { name: 'Book' });
+    await book.scrollIntoViewIfNeeded();
+    const [button, panel] = [await book.boundingBox(), await sheet.boundingBox()];
+    expect(button!.y).toBeGreaterThanOrEqual(panel!.y);
+    expect(button!.y + button!.height).toBeLessThanOrEqual(Math.min(panel!.y + panel!.height, 844));
+    await book.tap();
+    await waitForTopRoute(page, '/ReservationInformation');
   });
 
   test('schedules: Next, a search with GO, a run\'s route and back, then Reserve', async () => {

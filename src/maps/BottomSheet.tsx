@@ -73,19 +73,15 @@ export function BottomSheet({ snapPoints, header, children, onOpenChanged, class
     snapTo(index === last ? 0 : index + 1);
   }
 
+  // The sheet is as tall as its visible part, so a scrolling body ends at the screen's edge.
   const target = snapPoints[index] ?? 0;
-  const transform =
-    dragHeight !== undefined
-      ? `translateY(calc(100% - ${dragHeight}px))`
-      : target === FULL_HEIGHT
-        ? 'translateY(0)'
-        : `translateY(max(0px, calc(100% - ${target}px)))`;
+  const height = dragHeight !== undefined ? `${dragHeight}px` : target === FULL_HEIGHT ? '100%' : `min(100%, ${target}px)`;
 
   return (
     <div
       ref={sheet}
       className={`bottom-sheet${dragHeight !== undefined ? ' dragging' : ''}${className ? ` ${className}` : ''}`}
-      style={{ transform }}
+      style={{ height }}
       data-snap={index}
     >
       <button

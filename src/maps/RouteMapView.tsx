@@ -46,6 +46,7 @@ export function RouteMapView({ state }: { state: _RouteMap }): ReactNode {
       )}
       <BottomSheet
         snapPoints={SNAP_POINTS}
+        className="route-sheet"
         onOpenChanged={(open) => state.onSheetOpenChanged(open)}
         header={
           <>
