@@ -172,7 +172,12 @@ describe('edit mode', () => {
   test('"Route" opens the map of the run: the reservation\'s reference route in edit mode', async () => {
     harness.queued[paths.reservation] = [{ status: true, message: '', records: { ...reservationDetail, RefRouteId: '321' } }];
     await harness.open(editRun, true, editTrip, undefined, false);
-    await tap(button('Route'));
+    const pages = Navigator.entries.length;
+    // Two taps within one frame open one map.
+    const route = button('Route');
+    fireEvent.click(route);
+    await tap(route);
+    expect(Navigator.entries).toHaveLength(pages + 1);
     const top = Navigator.top;
     expect(top?.name).toBeUndefined();
     const map = await ((top?.route as PageRoute).builder() as LazyScreen).load();

@@ -627,6 +627,8 @@ export class _ReservationInformation extends ScreenState<ReservationInformation>
 
   /** The "Route" button: the run's stops and line on the map. */
   openRoute(): void {
+    // A second tap before the map covers the form opens no second map.
+    if (Navigator.top !== this.route) return;
     const routeId = (this.isEdit ? this.reservation?.refRouteId : undefined) ?? this.shuttle?.routeId;
     void Navigator.push(new PageRoute(() => screens.RouteMap(routeId, routeId, '', undefined, false, 'LocationForTrip')));
   }
