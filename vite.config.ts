@@ -2,7 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath, URL } from 'node:url';
 import pkg from './package.json' with { type: 'json' };
-import { readAddresses } from './src/api/buildSettings';
+import { readAddresses } from './src/core/buildSettings';
 import { contentSecurityPolicy } from './src/api/contentSecurityPolicy';
 import { preloadFonts } from './tools/preloadFonts';
 import { webAppManifestPlugin } from './tools/webAppManifest';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Netcom } from '@/api/Netcom';
-import { constant } from '@/app/constant';
+import { constant } from '@/core/sessionGlobals';
 import { BookerUserInfoModel, bookNextShuttleRequest, createReservationRequest, ReqCreateReservationQR } from '@/models/booking';
 import { addressAvailabilityRequest, driverLocationRequest, locationLatLngRequest, searchLocationRequest } from '@/models/place';
 import { cancelReservationRequest, linkedReservationsRequest, reservationDetailsRequest } from '@/models/reservation';

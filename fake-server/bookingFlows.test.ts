@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Netcom } from '@/api/Netcom';
-import { constant } from '@/app/constant';
+import { constant } from '@/core/sessionGlobals';
 import {
   BookerUserInfoModel,
   bookNextShuttleRequest,

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
-import { constant, sessionText } from '@/app/constant';
+import { constant, sessionText } from '@/core/sessionGlobals';
 import type { JsonObject } from '@/models/json';
 import { UserInfo } from '@/models/user';
 import { createFetchHttp } from '@/platform/http';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Netcom } from '@/api/Netcom';
-import { settings } from '@/api/settings';
+import { settings } from '@/core/settings';
 import { UnreadableReplyError } from '@/models/json';
 import { HttpFailure } from '@/platform/http';
 import { directionsFaultPath } from './directions';

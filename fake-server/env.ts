@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
-import { readBuildSettings, type BuildSettings } from '../src/api/buildSettings';
+import { readBuildSettings, type BuildSettings } from '../src/core/buildSettings';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 

@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { CipherError } from '@/api/cipher';
 import { Netcom } from '@/api/Netcom';
 import { roadLog } from '@/api/roadLog';
-import { settings } from '@/api/settings';
-import { constant, sessionText } from '@/app/constant';
+import { settings } from '@/core/settings';
+import { constant, sessionText } from '@/core/sessionGlobals';
 import { main } from '@/app/appGlobals';
 import { LogoutReqModel, ReqRegister } from '@/models/account';
 import { UnreadableReplyError } from '@/models/json';

@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { BuildSettings } from '../src/api/buildSettings';
+import type { BuildSettings } from '../src/core/buildSettings';
 import { contentSecurityPolicyHeader } from '../src/api/contentSecurityPolicy';
 import { registerAccount } from './account';
 import { handleBookingImages, registerBooking } from './bookingDomain';

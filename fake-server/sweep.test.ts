@@ -1,10 +1,10 @@
 import { expect, it } from 'vitest';
 import { Netcom } from '@/api/Netcom';
 import type { NetComResponse } from '@/api/NetComResponse';
-import { settings } from '@/api/settings';
+import { settings } from '@/core/settings';
 import { URLS, type UrlName } from '@/api/urls';
 import { main } from '@/app/appGlobals';
-import { constant } from '@/app/constant';
+import { constant } from '@/core/sessionGlobals';
 import { LogoutReqModel, ReqRegister } from '@/models/account';
 import { BookerUserInfoModel, bookNextShuttleRequest, createReservationRequest, ReqCreateReservationQR } from '@/models/booking';
 import { addressAvailabilityRequest, driverLocationRequest, locationLatLngRequest, searchLocationRequest } from '@/models/place';

@@ -1,5 +1,5 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto';
-import type { BuildSettings } from '../src/api/buildSettings';
+import type { BuildSettings } from '../src/core/buildSettings';
 
 /** The booking server's side of the payload cipher, on node:crypto (apart from the client's). */
 export interface WireKeys {

@@ -1,4 +1,4 @@
-import type { BuildSettings } from '../src/api/buildSettings';
+import type { BuildSettings } from '../src/core/buildSettings';
 import { AccountStore } from './accounts';
 import { Clock } from './clock';
 import type { Router } from './router';

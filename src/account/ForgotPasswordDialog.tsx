@@ -4,7 +4,7 @@ import { MyButton } from '@/ui/controls/MyButton';
 import { LocalizedKeys, tr } from '@/ui/localization';
 import { BaseScaffold } from '@/ui/screenSize';
 import { AppColors } from '@/ui/theme';
-import { accountSizes, FieldLabel, OutlinedField } from './formParts';
+import { accountSizes, FieldLabel, OutlinedField } from '@/ui/controls/formParts';
 import './UserLogin.css';
 
 interface Props {

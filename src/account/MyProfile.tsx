@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Netcom } from '@/api/Netcom';
 import type * as Req from '@/models/requests';
-import { sessionMismatched, type ReplyAlerts } from '@/api/serverCall';
+import { sessionMismatched, type ReplyAlerts } from '@/app/serverCall';
 import { logoutUser, showAlertTwoButton, showToast, validEmailId } from '@/app/globals';
-import { printLog } from '@/app/log';
-import { PrefKeys, SharedData } from '@/app/SharedData';
+import { printLog } from '@/core/log';
+import { PrefKeys, SharedData } from '@/core/SharedData';
 import {
   addCardRequest,
   cardAuthToken,
@@ -33,7 +33,7 @@ import { FocusNode, TextEditingController } from '@/ui/controls/editing';
 import { LocalizedKeys, tr } from '@/ui/localization';
 import { Navigator, type DialogHandle, type RouteEntry } from '@/ui/navigator';
 import { ScreenState, StatefulScreen } from '@/ui/screen';
-import { CardDialog, type CardDialogMode } from './profile/CardDialog';
+import { CardDialog, type CardDialogMode } from '@/cards/CardDialog';
 import { ProfileBody } from './profile/ProfileBody';
 import { PasswordDialog } from './profile/PasswordDialog';
 import { callForAnswer } from './profile/answer';

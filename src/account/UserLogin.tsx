@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { newNetcom } from '@/api/lazyNetcom';
 import type { ForgotPasswordRequest, LoginUserRequest } from '@/models/requests';
-import { callServer } from '@/api/serverCall';
+import { callServer } from '@/app/serverCall';
 import { main } from '@/app/appGlobals';
-import { constant, sessionText } from '@/app/constant';
+import { constant, sessionText } from '@/core/sessionGlobals';
 import { logoutUser, removeLoginCreds, showToast } from '@/app/globals';
-import { replaceWithUserHomeScreen } from '@/app/homeScreen';
-import { printLog, printWrapped } from '@/app/log';
+import { replaceWithUserHomeScreen } from '@/app/homeNavigation';
+import { printLog, printWrapped } from '@/core/log';
 import { loadHomeScreen, screens } from '@/app/screens';
-import { PrefKeys, SharedData } from '@/app/SharedData';
+import { PrefKeys, SharedData } from '@/core/SharedData';
 import type { UserInfo } from '@/models/user';
 import { platform } from '@/platform/registry';
 import { FocusNode, TextEditingController } from '@/ui/controls/editing';
@@ -20,7 +20,7 @@ import { BaseScaffold } from '@/ui/screenSize';
 import { AppColors } from '@/ui/theme';
 import { WaveSpinner } from '@/ui/WaveSpinner';
 import { ForgotPasswordDialog } from './ForgotPasswordDialog';
-import { accountSizes, FieldLabel, OutlinedField, PasswordToggle, unfocusOnBareTap } from './formParts';
+import { accountSizes, FieldLabel, OutlinedField, PasswordToggle, unfocusOnBareTap } from '@/ui/controls/formParts';
 import './UserLogin.css';
 
 export const loginTexts = {

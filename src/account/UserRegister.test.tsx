@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { constant } from '@/app/constant';
+import { constant } from '@/core/sessionGlobals';
 import { MemoryStore } from '@/platform/keyValueStore';
 import { replacePlatform } from '@/platform/registry';
 import { deferred, FakeBookingHttp, type FakeAnswer } from '@/test/fakeBookingHttp';

@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import backHeadder from '@/assets/back_headder.svg';
 import { Netcom } from '@/api/Netcom';
 import type { CheckCompanyRequest } from '@/models/requests';
-import { callServer } from '@/api/serverCall';
-import { constant } from '@/app/constant';
+import { callServer } from '@/app/serverCall';
+import { constant } from '@/core/sessionGlobals';
 import { showToast } from '@/app/globals';
-import { printLog } from '@/app/log';
+import { printLog } from '@/core/log';
 import { CompanyRecords, ReqRegister } from '@/models/account';
-import { DropdownButton, type DropdownMenuItem } from '@/ui/controls/dropdown';
+import { DropdownButton, type DropdownMenuItem } from '@/ui/controls/DropdownButton';
 import { FocusNode, TextEditingController, unfocusActive } from '@/ui/controls/editing';
 import { MyButton } from '@/ui/controls/MyButton';
 import { LocalizedKeys, tr, type LocalizedKey } from '@/ui/localization';
@@ -18,7 +18,7 @@ import { platform } from '@/platform/registry';
 import { BaseScaffold } from '@/ui/screenSize';
 import { AppColors } from '@/ui/theme';
 import { WaveSpinner } from '@/ui/WaveSpinner';
-import { accountSizes, FieldLabel, OutlinedField, PasswordToggle, unfocusOnBareTap, type AccountSizes } from './formParts';
+import { accountSizes, FieldLabel, OutlinedField, PasswordToggle, unfocusOnBareTap, type AccountSizes } from '@/ui/controls/formParts';
 import {
   employeeOnlyLocationId,
   registerTexts,

@@ -2,7 +2,7 @@ import { NetComResponse } from './NetComResponse';
 import { NetComRequester, type RequestOptions } from './NetComRequester';
 import { encodeUriString } from './payload';
 import { URLS, type UrlName } from './urls';
-import { constant } from '@/app/constant';
+import { constant } from '@/core/sessionGlobals';
 import {
   LogoutResModel,
   ResCheckCompanyAvailability,

@@ -1,5 +1,5 @@
 import { cbc } from '@noble/ciphers/aes.js';
-import { settings } from './settings';
+import { settings } from '@/core/settings';
 
 /**
  * The payload cipher the booking server shares: AES-256-CBC with PKCS#7 padding, the key and

@@ -1,4 +1,4 @@
-import type { BuildSettings } from './buildSettings';
+import type { BuildSettings } from '@/core/buildSettings';
 
 type PolicySettings = Pick<BuildSettings, 'bookingBaseUrl' | 'directionsUrl' | 'mapTileUrl'>;
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Netcom } from './Netcom';
-import { constant } from '@/app/constant';
+import { constant } from '@/core/sessionGlobals';
 import type { DevicePlatform } from '@/platform/device';
 
 const device = vi.hoisted(() => ({ value: 'android' as DevicePlatform }));

@@ -1,4 +1,4 @@
-import { printLog, printWrapped } from '@/app/log';
+import { printLog, printWrapped } from '@/core/log';
 
 /**
  * Console lines of the request road. The payload key ships inside the client, so the Base64 of a

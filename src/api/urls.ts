@@ -1,4 +1,4 @@
-import { settings } from './settings';
+import { settings } from '@/core/settings';
 
 export const type_webuser = 'webuser/';
 export const type_booking = 'webbooking/';

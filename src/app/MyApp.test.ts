@@ -4,7 +4,7 @@ import { ResQRImage_Version } from '@/models/account';
 import type { JsonObject } from '@/models/json';
 import { MemoryStore } from '@/platform/keyValueStore';
 import { replacePlatform } from '@/platform/registry';
-import { constant } from './constant';
+import { constant } from '@/core/sessionGlobals';
 import { _MyAppState, createQrVersionClient, setQrVersionClientFactory, type QrVersionClient } from './MyApp';
 
 const user = {

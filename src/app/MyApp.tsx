@@ -9,12 +9,12 @@ import { NavigatorView } from '@/ui/NavigatorView';
 import { ScreenState, StatefulScreen } from '@/ui/screen';
 import { main } from './appGlobals';
 import { initConnectivity, watchConnectivity } from './connectivity';
-import { constant, sessionText } from './constant';
-import { printLog } from './log';
+import { constant, sessionText } from '@/core/sessionGlobals';
+import { printLog } from '@/core/log';
 import { firebaseCloudMessaging_Listeners, setHandler } from './pushIntake';
 import { routes } from './routes';
 import { qrVersionRequest, writeQrVersion } from './qrVersion';
-import { PrefKeys, SharedData } from './SharedData';
+import { PrefKeys, SharedData } from '@/core/SharedData';
 import { SplashScreen } from './SplashScreen';
 
 /** What the start-up needs of the booking server client. */

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { MemoryStore } from '@/platform/keyValueStore';
 import { replacePlatform } from '@/platform/registry';
 import { Navigator, PageRoute } from '@/ui/navigator';
+import { routes } from './routes';
 import { loadHomeScreen } from './screens';
 import { SplashScreen } from './SplashScreen';
 
@@ -11,6 +12,7 @@ describe('SplashScreen', () => {
   const preferences = new MemoryStore();
   let restore: () => void;
   beforeEach(() => {
+    Navigator.routes = routes;
     vi.useFakeTimers();
     preferences.values.clear();
     restore = replacePlatform({ preferences, secureStore: new MemoryStore() });

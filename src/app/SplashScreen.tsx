@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
-import { UserLogin } from '@/account/UserLogin';
 import { platform } from '@/platform/registry';
 import { BaseScaffoldClass } from '@/ui/BaseScaffoldClass';
-import { Navigator, PageRoute } from '@/ui/navigator';
+import { Navigator } from '@/ui/navigator';
 import { ScreenState, StatefulScreen } from '@/ui/screen';
 import { recordScreenSize } from '@/ui/screenSize';
-import { replaceWithUserHomeScreen } from './homeScreen';
+import { replaceWithUserHomeScreen } from './homeNavigation';
 import { loadHomeScreen } from './screens';
-import { PrefKeys, SharedData } from './SharedData';
+import { PrefKeys, SharedData } from '@/core/SharedData';
 import './SplashScreen.css';
 
 export const SPLASH_DURATION_MS = 1000;
@@ -53,7 +52,7 @@ export class _SplashScreenState extends ScreenState<SplashScreen> {
   }
 
   _movetoLogin(): void {
-    void Navigator.pushReplacement(new PageRoute(() => new UserLogin(), { name: '/UserLogin' }));
+    void Navigator.pushReplacementNamed('/UserLogin');
   }
 
   /**

@@ -1,7 +1,7 @@
 import { devicePlatform } from '@/platform/device';
 import type { ConnectivityResult } from '@/platform/network';
 import { platform } from '@/platform/registry';
-import { printLog } from './log';
+import { printLog } from '@/core/log';
 
 /**
  * The one network check at start-up. The state is handled only while the

@@ -6,7 +6,8 @@ import { replacePlatform } from '@/platform/registry';
 import { Navigator, PageRoute } from '@/ui/navigator';
 import { NavigatorView } from '@/ui/NavigatorView';
 import { ScreenState, StatefulScreen } from '@/ui/screen';
-import { constant } from './constant';
+import { constant } from '@/core/sessionGlobals';
+import { routes } from './routes';
 import { logoutUser, sessionExpiredMessage, showAlertTwoButton, showInfoAlert, showToast, showYesNoAlert } from './globals';
 
 class Page extends StatefulScreen {
@@ -25,6 +26,7 @@ function dialogs(): HTMLElement[] {
 
 describe('alerts on the navigator stack', () => {
   beforeEach(() => {
+    Navigator.routes = routes;
     render(<NavigatorView navigator={Navigator} />);
     act(() => void Navigator.push(new PageRoute(() => new Page(), { name: '/UserHomeScreen' })));
   });

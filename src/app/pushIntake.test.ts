@@ -4,7 +4,7 @@ import { BridgeError, type MethodCallHandler } from '@/platform/nativeBridge';
 import type { PushCallbacks, PushService } from '@/platform/push';
 import { replacePlatform } from '@/platform/registry';
 import { main } from './appGlobals';
-import { constant } from './constant';
+import { constant } from '@/core/sessionGlobals';
 import { firebaseCloudMessaging_Listeners, methodCallHandler, PUSH_EVENT, setHandler } from './pushIntake';
 
 const device = vi.hoisted(() => ({ os: 'android' as 'ios' | 'android' }));

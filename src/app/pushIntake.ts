@@ -3,9 +3,9 @@ import { BridgeError, type MethodCall } from '@/platform/nativeBridge';
 import type { PushPayload } from '@/platform/push';
 import { platform } from '@/platform/registry';
 import { main } from './appGlobals';
-import { constant } from './constant';
-import { printLog } from './log';
-import { PrefKeys, SharedData } from './SharedData';
+import { constant } from '@/core/sessionGlobals';
+import { printLog } from '@/core/log';
+import { PrefKeys, SharedData } from '@/core/SharedData';
 
 /** The event the home screen listens to. */
 export const PUSH_EVENT = 'pushRecieved';

@@ -1,7 +1,7 @@
 import type { QrImageRequest } from '@/models/requests';
 import type { QRImageRecords } from '@/models/account';
 import type { UserInfo } from '@/models/user';
-import { PrefKeys, SharedData } from './SharedData';
+import { PrefKeys, SharedData } from '@/core/SharedData';
 
 /** The QR image and version request: the record's values as they are, null for what it lacks. */
 export function qrVersionRequest(user: UserInfo): QrImageRequest {

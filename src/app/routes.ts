@@ -1,3 +1,4 @@
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the sign-in is in the entry, so it is built directly
 import { UserLogin } from '@/account/UserLogin';
 import type { RouteTable } from '@/ui/navigator';
 import { screens } from './screens';

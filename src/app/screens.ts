@@ -23,8 +23,14 @@ import type { UserHomeScreen } from '@/home/UserHomeScreen';
  * Builders of the screens whose code loads on first use, so the first
  * screens start fast. Each takes the screen's own values.
  */
+type HomeModule = typeof import('@/home/UserHomeScreen');
+let homeModule: HomeModule | undefined;
+
 /** The home screen's code; the splash starts loading it during its second. */
-export const loadHomeScreen = () => import('@/home/UserHomeScreen');
+export const loadHomeScreen = (): Promise<HomeModule> => import('@/home/UserHomeScreen').then((module) => (homeModule = module));
+
+/** The home screen's code once it has loaded, so a screen can return home without waiting. */
+export const loadedHomeScreen = (): HomeModule | undefined => homeModule;
 
 export const screens = {
   UserHomeScreen: (...values: ConstructorParameters<typeof UserHomeScreen>) =>

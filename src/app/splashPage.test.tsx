@@ -9,6 +9,7 @@ import { Navigator, PageRoute } from '@/ui/navigator';
 import { NavigatorView } from '@/ui/NavigatorView';
 import { BaseScaffold } from '@/ui/screenSize';
 import { WaveSpinner } from '@/ui/WaveSpinner';
+import { routes } from './routes';
 import { SplashScreen } from './SplashScreen';
 
 /** Every element with its attributes, in order. */
@@ -22,6 +23,7 @@ const servedPage = () => new DOMParser().parseFromString(readFileSync(path.join(
 describe('the splash painted from the HTML', () => {
   let restore: () => void;
   beforeEach(() => {
+    Navigator.routes = routes;
     vi.useFakeTimers();
     restore = replacePlatform({ preferences: new MemoryStore(), secureStore: new MemoryStore() });
   });

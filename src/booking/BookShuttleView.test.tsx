@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { loadHomeScreen } from '@/app/screens';
 import { UserHomeScreen } from '@/home/UserHomeScreen';
 import type { ShuttleRouteListView } from '@/maps/ShuttleRouteListView';
 import { ReqGetAvailableShuttle } from '@/models/shuttle';
@@ -14,7 +15,7 @@ import { BookShuttleView, type _BookShuttleViewState } from './BookShuttleView';
 vi.setConfig({ testTimeout: 20_000 });
 // The lazily loaded screens are transformed once, before the clocks of the tests start.
 beforeAll(async () => {
-  await Promise.all([import('@/maps/ShuttleRouteListView'), import('@/booking/ReservationInformation'), import('@/maps/RouteMap')]);
+  await Promise.all([loadHomeScreen(), import('@/maps/ShuttleRouteListView'), import('@/booking/ReservationInformation'), import('@/maps/RouteMap')]);
 }, 60_000);
 
 const NOW = new Date(2026, 11, 21, 8, 15, 30);

@@ -3,11 +3,11 @@ import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { v1 as uuidv1 } from 'uuid';
 import { Netcom } from '@/api/Netcom';
-import { callServer, sessionMismatched, type ReplyAlerts } from '@/api/serverCall';
+import { callServer, sessionMismatched, type ReplyAlerts } from '@/app/serverCall';
 import { clearReserVationData, logoutUser, showToast } from '@/app/globals';
 import { screens } from '@/app/screens';
-import { PrefKeys, SharedData } from '@/app/SharedData';
-import { UserHomeScreen } from '@/home/UserHomeScreen';
+import { PrefKeys, SharedData } from '@/core/SharedData';
+import { pushFreshHome } from '@/app/homeNavigation';
 import { PickDropoffPlaceData } from '@/models/booking';
 import { isJsonObject, type JsonObject } from '@/models/json';
 import { addressAvailabilityRequest, locationLatLngRequest, type AvailableAddress } from '@/models/place';
@@ -18,10 +18,10 @@ import { platform } from '@/platform/registry';
 import { BaseScaffoldClass } from '@/ui/BaseScaffoldClass';
 import { TextEditingController } from '@/ui/controls/editing';
 import { LocalizedKeys, tr } from '@/ui/localization';
-import { Navigator, PageRoute, withName } from '@/ui/navigator';
+import { Navigator, PageRoute } from '@/ui/navigator';
 import { ScreenState, StatefulScreen } from '@/ui/screen';
-import { showDatePickerSheet } from './pickers/DatePickerSheet';
-import { showTimePickerSheet } from './pickers/TimePickerSheet';
+import { showDatePickerSheet } from '@/ui/pickers/DatePickerSheet';
+import { showTimePickerSheet } from '@/ui/pickers/TimePickerSheet';
 import { AddressBlock, SearchButton } from './search/AddressBlock';
 import { SearchForm } from './search/SearchForm';
 import { StepIndicator } from './StepIndicator';
@@ -365,6 +365,6 @@ export class _BookShuttleViewState extends ScreenState<BookShuttleView> {
 
   backAction(): void {
     clearReserVationData();
-    void Navigator.pushAndRemoveUntil(new PageRoute(() => new UserHomeScreen()), withName('/UserHomeScreen'));
+    pushFreshHome();
   }
 }

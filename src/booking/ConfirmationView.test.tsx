@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { constant } from '@/app/constant';
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { constant } from '@/core/sessionGlobals';
 import type { AdditioanlPassengersModel, CreateReservationDataModel } from '@/models/booking';
 import { UserInfo } from '@/models/user';
 import { MemoryStore } from '@/platform/keyValueStore';
@@ -12,6 +12,7 @@ import { NavigatorView } from '@/ui/NavigatorView';
 import { ScreenState, StatefulScreen } from '@/ui/screen';
 import { BaseScaffold } from '@/ui/screenSize';
 import { ConfirmationView, type _ConfirmationViewState } from './ConfirmationView';
+import { loadHomeScreen } from '@/app/screens';
 
 const detailPath = 'webbooking/get_reservation';
 const linkedPath = 'webbooking/get_linked_reservation';
@@ -128,6 +129,9 @@ async function showConfirmation(setup: Setup = {}): Promise<void> {
   });
   await settle();
 }
+
+// Home's code is there whenever these screens are reached: they are opened from home.
+beforeAll(() => loadHomeScreen(), 60_000);
 
 beforeEach(() => {
   http = new FakeBookingHttp();

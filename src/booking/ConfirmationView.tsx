@@ -1,17 +1,17 @@
 import type { ReactNode } from 'react';
 import { Netcom } from '@/api/Netcom';
-import { callServer } from '@/api/serverCall';
-import { constant } from '@/app/constant';
+import { callServer } from '@/app/serverCall';
+import { constant } from '@/core/sessionGlobals';
 import { clearReserVationData, showToast, showYesNoAlert } from '@/app/globals';
 import { screens } from '@/app/screens';
-import { PrefKeys, SharedData, whenLoginDataRead } from '@/app/SharedData';
+import { PrefKeys, SharedData, whenLoginDataRead } from '@/core/SharedData';
 import homeIcon from '@/assets/home.svg';
-import { UserHomeScreen } from '@/home/UserHomeScreen';
+import { pushFreshHome } from '@/app/homeNavigation';
 import type { AdditioanlPassengersModel, CreateReservationDataModel } from '@/models/booking';
 import { cancelReservationRequest, linkedReservationsRequest, reservationDetailsRequest, type ReservationDataModel } from '@/models/reservation';
 import type { ResAvailableShuttles } from '@/models/shuttle';
 import { UserInfo } from '@/models/user';
-import { editOffer, tripForEdit } from '@/trips/reservationDetail/detailRules';
+import { editOffer, tripForEdit } from '@/reservations/detailRules';
 import { BaseScaffoldClass } from '@/ui/BaseScaffoldClass';
 import { LocalizedKeys, tr } from '@/ui/localization';
 import { Navigator, PageRoute, withName, type RoutePredicate } from '@/ui/navigator';
@@ -164,6 +164,6 @@ export class _ConfirmationViewState extends ScreenState<ConfirmationView> {
 
   clearReservationDataAndReturnToHome(): void {
     clearReserVationData();
-    void Navigator.pushAndRemoveUntil(new PageRoute(() => new UserHomeScreen()), withName(homeRoute));
+    pushFreshHome();
   }
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { settings } from '@/api/settings';
+import { settings } from '@/core/settings';
 import { RouteMap } from '@/maps/RouteMap';
 import type { LazyScreen } from '@/ui/lazyScreen';
 import { Navigator, type PageRoute } from '@/ui/navigator';

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { format } from 'date-fns';
 import { Netcom } from '@/api/Netcom';
-import { callServer, type ReplyAlerts } from '@/api/serverCall';
-import { constant } from '@/app/constant';
+import { callServer, type ReplyAlerts } from '@/app/serverCall';
+import { constant } from '@/core/sessionGlobals';
 import { dateWithFormatOrEmpty } from '@/app/dateFormat';
 import { logoutUser, showToast, showYesNoAlert } from '@/app/globals';
-import { SharedData } from '@/app/SharedData';
+import { SharedData } from '@/core/SharedData';
 import { screens } from '@/app/screens';
 import {
   addCardRequest,
@@ -20,7 +20,7 @@ import {
   userCardsRequest,
   type CardImage,
 } from '@/cards';
-import type { CardDialogState } from '@/account/profile/CardDialog';
+import type { CardDialogState } from '@/cards/CardDialog';
 import { AdditioanlPassengersModel } from '@/models/booking';
 import type { CardRecord } from '@/models/card';
 import { reservationDetailsRequest, type ReservationDataModel } from '@/models/reservation';
@@ -42,8 +42,8 @@ import { TextEditingController, unfocusActive } from '@/ui/controls/editing';
 import { LocalizedKeys, tr } from '@/ui/localization';
 import { Navigator, PageRoute, type DialogHandle } from '@/ui/navigator';
 import { ScreenState, StatefulScreen } from '@/ui/screen';
-import { showDatePickerSheet } from './pickers/DatePickerSheet';
-import { showRangePicker } from './pickers/RangePickerPage';
+import { showDatePickerSheet } from '@/ui/pickers/DatePickerSheet';
+import { showRangePicker } from '@/ui/pickers/RangePickerPage';
 import { _AdditionalPassengers } from './reservation/guestEditor';
 import { travellingPassengers, wholeNumber } from './reservation/passengers';
 import { defaultStops, pickupIndexOf } from './reservation/stops';

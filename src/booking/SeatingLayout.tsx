@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { printWrapped } from '@/app/log';
+import { printWrapped } from '@/core/log';
 import { ScreenState, StatefulScreen } from '@/ui/screen';
 import './SeatingLayout.css';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { Netcom } from '@/api/Netcom';
-import { constant } from '@/app/constant';
+import { constant } from '@/core/sessionGlobals';
 import { logoutUser, showToast } from '@/app/globals';
 import { UserInfo } from '@/models/user';
 import { MemoryStore } from '@/platform/keyValueStore';

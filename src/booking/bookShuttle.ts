@@ -1,8 +1,8 @@
 import type { Netcom } from '@/api/Netcom';
-import { callServer, type BusyScreen, type ReplyAlerts } from '@/api/serverCall';
-import { constant } from '@/app/constant';
+import { callServer, type BusyScreen, type ReplyAlerts } from '@/app/serverCall';
+import { constant } from '@/core/sessionGlobals';
 import { screens } from '@/app/screens';
-import { PrefKeys, SharedData } from '@/app/SharedData';
+import { PrefKeys, SharedData } from '@/core/SharedData';
 import { Navigator, PageRoute } from '@/ui/navigator';
 import {
   bookedGuests,

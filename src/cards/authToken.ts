@@ -1,4 +1,4 @@
-import { settings } from '@/api/settings';
+import { settings } from '@/core/settings';
 
 /**
  * The "authToken" of every card request: "Bearer " and the payment service's key from the

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import arrowForward from '@/assets/arrow_forward.svg';
 import logo from '@/assets/logo_shuttle.svg';
 import logoutWhite from '@/assets/logout_white.svg';
-import { settings } from '@/api/settings';
+import { settings } from '@/core/settings';
 import { main } from '@/app/appGlobals';
 import { LocalizedKeys, tr } from '@/ui/localization';
 import { Navigator, type RouteEntry } from '@/ui/navigator';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { main } from '@/app/appGlobals';
-import { constant } from '@/app/constant';
+import { constant } from '@/core/sessionGlobals';
 import { sessionExpiredMessage } from '@/app/globals';
 import { Navigator } from '@/ui/navigator';
 import { HomeHarness, homeUser, paths } from '@/test/homeHarness';

@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import v8 from 'node:v8';
 import vm from 'node:vm';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { constant } from '@/app/constant';
+import { constant } from '@/core/sessionGlobals';
 import { Navigator } from '@/ui/navigator';
 import { NavigatorView } from '@/ui/NavigatorView';
 import { HomeHarness, onGoingTrip, paths } from '@/test/homeHarness';

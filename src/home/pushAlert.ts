@@ -1,4 +1,4 @@
-import type { EventData } from '@/app/eventHub';
+import type { EventData } from '@/core/eventHub';
 
 /** What a trip push message says, read from its data. */
 export interface PushFields {

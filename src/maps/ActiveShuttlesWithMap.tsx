@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Netcom } from '@/api/Netcom';
-import { sessionMismatched, type ReplyAlerts } from '@/api/serverCall';
-import { settings } from '@/api/settings';
+import { sessionMismatched, type ReplyAlerts } from '@/app/serverCall';
+import { settings } from '@/core/settings';
 import { ShuttleType } from '@/app/enums';
 import { logoutUser, showToast } from '@/app/globals';
 import { screens } from '@/app/screens';
-import { SharedData } from '@/app/SharedData';
+import { SharedData } from '@/core/SharedData';
 import { ReqGetRouteListing, type ChildRoutes, type ResGetRouteListing } from '@/models/route';
 import type { UserInfo } from '@/models/user';
 import type { MapController, MapLineSpec, MapMarkerSpec, MapPosition } from '@/platform/mapView';

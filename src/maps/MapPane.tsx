@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { settings } from '@/api/settings';
+import { settings } from '@/core/settings';
 import type { CameraPosition, MapController, MapLineSpec, MapMarkerSpec, MapView } from '@/platform/mapView';
 import { platform } from '@/platform/registry';
 

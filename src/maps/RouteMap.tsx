@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Netcom } from '@/api/Netcom';
-import { callServer, sessionMismatched, type ReplyAlerts } from '@/api/serverCall';
-import { settings } from '@/api/settings';
+import { callServer, sessionMismatched, type ReplyAlerts } from '@/app/serverCall';
+import { settings } from '@/core/settings';
 import { logoutUser, showToast } from '@/app/globals';
-import { SharedData } from '@/app/SharedData';
+import { SharedData } from '@/core/SharedData';
 import { driverLocationRequest, type DriverLocationModel } from '@/models/place';
 import { shuttleDetailRequest, type ResGetShuttleDetail, type Stopsdetails } from '@/models/shuttle';
 import type { UserInfo } from '@/models/user';
@@ -16,12 +16,12 @@ import { requestLine, routeDirectionsAddress, type DirectionsService } from './d
 import { getETAString } from './eta';
 import { boundsOf, finalBearing, positionOf } from './geo';
 import { MapMarker, shuttleMarker, shuttleMarkerId, stopIconAt, stopMarkerId } from './MapMarker';
+import { TRACK_ZOOM } from './mapRules';
 import { RouteMapView } from './RouteMapView';
 
 /** What the route map needs of the booking server client and the directions service; tests put in a fake. */
 export type RouteMapClient = Pick<Netcom, 'getShuttleDetail' | 'getDriverLocation' | 'getRouteCoordinates'>;
 
-export const TRACK_ZOOM = 14;
 /** The first driver poll waits this long after the run's detail, then one follows every period. */
 export const POLL_MS = 5000;
 const FIT_PADDING = 60;

@@ -6,7 +6,8 @@ import { timeWithFormatOrEmpty } from '@/app/dateFormat';
 import type { Stopsdetails } from '@/models/shuttle';
 import { BottomSheet, FULL_HEIGHT } from './BottomSheet';
 import { MapPane } from './MapPane';
-import { TRACK_ZOOM, type _RouteMap } from './RouteMap';
+import { TRACK_ZOOM } from './mapRules';
+import type { _RouteMap } from './RouteMap';
 import { positionOf } from './geo';
 import './maps.css';
 

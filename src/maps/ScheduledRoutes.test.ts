@@ -4,7 +4,8 @@ import type { JsonObject } from '@/models/json';
 import { ResGetRouteListing } from '@/models/route';
 import type { PageRoute } from '@/ui/navigator';
 import { envelopeOf, FakeAlerts, flush, ReplyScript, storeUser, type FakeReply } from '@/test/mapHarness';
-import { noRouteMessage, routeCountText, ScheduledRoutes, type _ScheduledRoutes } from './ScheduledRoutes';
+import { routeCountText } from './mapRules';
+import { noRouteMessage, ScheduledRoutes, type _ScheduledRoutes } from './ScheduledRoutes';
 
 const childRun = (id: string, extra: JsonObject = {}): JsonObject => ({
   Id: `${id}-20270315`,

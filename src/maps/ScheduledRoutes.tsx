@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { Netcom } from '@/api/Netcom';
-import { callServer, type ReplyAlerts } from '@/api/serverCall';
+import { callServer, type ReplyAlerts } from '@/app/serverCall';
 import { dateWithFormatOrEmpty } from '@/app/dateFormat';
 import { ShuttleType } from '@/app/enums';
 import { logoutUser, showToast } from '@/app/globals';
 import { screens } from '@/app/screens';
-import { SharedData } from '@/app/SharedData';
-import { futureDateMessage, isBeforeToday, stepDays } from '@/booking/pickers/dayRules';
+import { SharedData } from '@/core/SharedData';
+import { futureDateMessage, isBeforeToday, stepDays } from '@/ui/pickers/dayRules';
 import { ReqGetRouteListing, type ChildRoutes, type RouteList } from '@/models/route';
 import type { UserInfo } from '@/models/user';
 import { wireDate } from '@/models/wireDates';
@@ -22,12 +22,6 @@ import { shuttleTypeStatus } from './shuttleType';
 export type SchedulesClient = Pick<Netcom, 'getRoutesListing'>;
 
 export const noRouteMessage = 'There is no available route for this date, please use alternative date.';
-
-/** The header count of a card: "1 Route", "<n> Routes", nothing for none. */
-export function routeCountText(count: number): string {
-  if (count === 0) return '';
-  return count === 1 ? '1 Route' : `${count} Routes`;
-}
 
 /** The scheduled runs of a chosen day, by parent route, with a search by route name. */
 export class ScheduledRoutes extends StatefulScreen {
@@ -54,7 +48,7 @@ export class _ScheduledRoutes extends ScreenState<ScheduledRoutes> {
   now: () => Date = () => new Date();
   pushScreen: (route: PageRoute) => void = (route) => void Navigator.push(route);
   pickDay: (initial: Date) => Promise<Date | undefined> = (initial) =>
-    import('@/booking/pickers/DayPickerPage').then((m) => m.showDayPicker(initial));
+    import('@/ui/pickers/DayPickerPage').then((m) => m.showDayPicker(initial));
 
   override initState(): void {
     new SharedData()

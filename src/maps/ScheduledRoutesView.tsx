@@ -11,7 +11,8 @@ import { TextInput } from '@/ui/controls/TextInput';
 import { LocalizedKeys, tr } from '@/ui/localization';
 import { BaseScaffold } from '@/ui/screenSize';
 import { cssColor, type Color } from '@/ui/theme';
-import { routeCountText, type _ScheduledRoutes } from './ScheduledRoutes';
+import { routeCountText } from './mapRules';
+import type { _ScheduledRoutes } from './ScheduledRoutes';
 import { scheduleCardColor, textColorOn } from './routeColors';
 import './schedules.css';
 

@@ -1,5 +1,5 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto';
-import { settings } from '@/api/settings';
+import { settings } from '@/core/settings';
 import { HttpFailure, type HttpClient, type HttpFailureKind, type HttpReply } from '@/platform/http';
 
 /** One request as the fake booking server saw it, deciphered. */

@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react';
-import { constant } from '@/app/constant';
+import { constant } from '@/core/sessionGlobals';
 import { _ReservationInformation, ReservationInformation } from '@/booking/ReservationInformation';
 import type { ResAvailableShuttles } from '@/models/shuttle';
 import type { TripList } from '@/models/trip';

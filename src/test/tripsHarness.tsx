@@ -1,5 +1,5 @@
 import { act, render, within } from '@testing-library/react';
-import { constant } from '@/app/constant';
+import { constant } from '@/core/sessionGlobals';
 import { MemoryStore } from '@/platform/keyValueStore';
 import { replacePlatform } from '@/platform/registry';
 import { FakeBookingHttp, type FakeAnswer, type FakeCall } from '@/test/fakeBookingHttp';

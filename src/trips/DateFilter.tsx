@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import calendar from '@/assets/cal_bk.svg';
 import type { ListSelectionType } from '@/app/enums';
-import { showDatePickerSheet } from '@/booking/pickers/DatePickerSheet';
+import { showDatePickerSheet } from '@/ui/pickers/DatePickerSheet';
 import { BaseScaffoldClass } from '@/ui/BaseScaffoldClass';
 import { MyButton } from '@/ui/controls/MyButton';
 import { LocalizedKeys, tr, type LocalizedKey } from '@/ui/localization';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { ListSelectionType } from '@/app/enums';
 import { UserHomeScreen } from '@/home/UserHomeScreen';
 import type { FakeAnswer } from '@/test/fakeBookingHttp';
@@ -7,6 +7,7 @@ import { alerts, page, paths, routeNames, settle, topScreen, TripsHarness } from
 import { Navigator } from '@/ui/navigator';
 import { LinkedTripsListView } from './LinkedTripsListView';
 import { ReservationDetail } from './ReservationDetail';
+import { loadHomeScreen } from '@/app/screens';
 
 const trip = (resId: string) => ({
   resId,
@@ -19,6 +20,9 @@ const trip = (resId: string) => ({
 const series = (...ids: string[]) => ({ status: true, message: '', records: ids.map(trip) });
 
 let app: TripsHarness;
+// Home's code is there whenever these screens are reached: they are opened from home.
+beforeAll(() => loadHomeScreen(), 60_000);
+
 beforeEach(() => {
   app = new TripsHarness().start();
   app.answers[paths.linked] = series('5003', '5004', '5005');

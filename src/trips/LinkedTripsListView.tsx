@@ -2,20 +2,20 @@ import type { ReactNode } from 'react';
 import checkTrip from '@/assets/check_trip.svg';
 import uncheckTrip from '@/assets/uncheck_trip.svg';
 import { Netcom } from '@/api/Netcom';
-import { callServer } from '@/api/serverCall';
-import { constant } from '@/app/constant';
+import { callServer } from '@/app/serverCall';
+import { constant } from '@/core/sessionGlobals';
 import { ListSelectionType } from '@/app/enums';
 import { clearReserVationData, showYesNoAlert, showToast } from '@/app/globals';
-import { whenLoginDataRead } from '@/app/SharedData';
+import { whenLoginDataRead } from '@/core/SharedData';
 import { screens } from '@/app/screens';
-import { UserHomeScreen } from '@/home/UserHomeScreen';
+import { pushFreshHome } from '@/app/homeNavigation';
 import { cancelReservationRequest, linkedReservationsRequest } from '@/models/reservation';
 import type { TripList } from '@/models/trip';
 import { UserInfo } from '@/models/user';
 import { BaseScaffoldClass } from '@/ui/BaseScaffoldClass';
 import { MyButton } from '@/ui/controls/MyButton';
 import { LocalizedKeys, tr } from '@/ui/localization';
-import { Navigator, PageRoute, withName } from '@/ui/navigator';
+import { Navigator, PageRoute } from '@/ui/navigator';
 import { ScreenState, StatefulScreen } from '@/ui/screen';
 import { AppColors } from '@/ui/theme';
 import { TripCards } from './TripCards';
@@ -99,7 +99,7 @@ export class _LinkedTripsListView extends ScreenState<LinkedTripsListView> {
 
   clearReservationDataAndReturnToHome(): void {
     clearReserVationData();
-    void Navigator.pushAndRemoveUntil(new PageRoute(() => new UserHomeScreen()), withName('/UserHomeScreen'));
+    pushFreshHome();
   }
 
   openDetail(trip: TripList): void {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { constant } from '@/app/constant';
+import { constant } from '@/core/sessionGlobals';
 import { sessionExpiredMessage } from '@/app/globals';
 import { Navigator, PageRoute } from '@/ui/navigator';
 import { NavigatorView } from '@/ui/NavigatorView';

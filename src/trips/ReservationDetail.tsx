@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Netcom } from '@/api/Netcom';
-import { callServer } from '@/api/serverCall';
-import { constant } from '@/app/constant';
+import { callServer } from '@/app/serverCall';
+import { constant } from '@/core/sessionGlobals';
 import type { ListSelectionType } from '@/app/enums';
 import { showYesNoAlert, showToast } from '@/app/globals';
-import { whenLoginDataRead } from '@/app/SharedData';
+import { whenLoginDataRead } from '@/core/SharedData';
 import { screens } from '@/app/screens';
 import {
   cancelReservationRequest,
@@ -22,8 +22,8 @@ import { ScreenState, StatefulScreen } from '@/ui/screen';
 import { BaseScaffold } from '@/ui/screenSize';
 import { AppColors } from '@/ui/theme';
 import { DetailBody } from './reservationDetail/DetailBody';
-import { editOffer, routeMapValues, showsActionBar, tripForEdit } from './reservationDetail/detailRules';
-import { tripTextSizes } from './tripTexts';
+import { editOffer, routeMapValues, showsActionBar, tripForEdit } from '@/reservations/detailRules';
+import { tripTextSizes } from '@/reservations/tripTexts';
 
 /** One reservation in full, from which it is tracked, edited or cancelled. */
 export class ReservationDetail extends StatefulScreen {

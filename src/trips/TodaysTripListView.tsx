@@ -1,11 +1,11 @@
-import { constant } from '@/app/constant';
+import { constant } from '@/core/sessionGlobals';
 import { ListSelectionType } from '@/app/enums';
 import { wireDate } from '@/models/wireDates';
 import { ReqReservationList, type TripList } from '@/models/trip';
 import { LocalizedKeys, tr } from '@/ui/localization';
 import { ScreenState, StatefulScreen } from '@/ui/screen';
 import { TripListState, type TripListLook } from './tripListScreen';
-import { isOnGoing } from './tripTexts';
+import { isOnGoing } from '@/reservations/tripTexts';
 
 /** Today's trips, at most five; the one under way is marked as on-going. */
 export class TodaysTripListView extends StatefulScreen {

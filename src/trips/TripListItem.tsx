@@ -7,7 +7,7 @@ import { DividerView } from '@/ui/controls/DividerView';
 import { MyLabel } from '@/ui/controls/MyLabel';
 import { AppColors, cssColor } from '@/ui/theme';
 import { DriverPhoto, TripInfoLines, TripQRImage, VehicleFacts } from './tripParts';
-import { fullName, isOnGoing, statusLook, tripTextSizes } from './tripTexts';
+import { fullName, isOnGoing, statusLook, tripTextSizes } from '@/reservations/tripTexts';
 import './TripListItem.css';
 
 export interface TripListItemProps {

@@ -3,7 +3,7 @@ import nextDetails from '@/assets/next_details.svg';
 import type { TripList } from '@/models/trip';
 import { DividerView } from '@/ui/controls/DividerView';
 import { TripInfoLines, TripQRImage } from './tripParts';
-import { tripTextSizes } from './tripTexts';
+import { tripTextSizes } from '@/reservations/tripTexts';
 import './TripListItem.css';
 
 export interface TripListItemLinkedProps {

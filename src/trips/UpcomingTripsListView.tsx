@@ -1,4 +1,4 @@
-import { constant } from '@/app/constant';
+import { constant } from '@/core/sessionGlobals';
 import { ListSelectionType } from '@/app/enums';
 import { ReqReservationList, type DateRange } from '@/models/trip';
 import { LocalizedKeys, tr } from '@/ui/localization';

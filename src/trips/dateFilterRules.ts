@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
-import { yearAhead, yearBack } from '@/booking/pickers/dayRules';
+import { yearAhead, yearBack } from '@/ui/pickers/dayRules';
 import { ListSelectionType } from '@/app/enums';
 import { wireDate } from '@/models/wireDates';
 

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import listDate from '@/assets/list_date.svg';
 import { Netcom } from '@/api/Netcom';
-import { callServer } from '@/api/serverCall';
+import { callServer } from '@/app/serverCall';
 import type { ListSelectionType } from '@/app/enums';
 import { showToast } from '@/app/globals';
-import { whenLoginDataRead } from '@/app/SharedData';
+import { whenLoginDataRead } from '@/core/SharedData';
 import { screens } from '@/app/screens';
 import { ReqReservationList, type DateRange, type TripList } from '@/models/trip';
 import type { UserInfo } from '@/models/user';

@@ -9,7 +9,7 @@ import { LocalizedKeys, tr } from '@/ui/localization';
 import { NetworkImage } from '@/ui/NetworkImage';
 import { AppColors } from '@/ui/theme';
 import { WaveSpinner } from '@/ui/WaveSpinner';
-import { departureTimeText, pickUpDateText } from './tripTexts';
+import { departureTimeText, pickUpDateText } from '@/reservations/tripTexts';
 import './tripParts.css';
 
 /** The fields the date, time and route lines read. */

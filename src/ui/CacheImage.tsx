@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { SharedData } from '@/app/SharedData';
-import { printLog } from '@/app/log';
+import { SharedData } from '@/core/SharedData';
+import { printLog } from '@/core/log';
 import { CircleSpinner } from './controls/CircleSpinner';
 import { MyLabel } from './controls/MyLabel';
 import { Tappable } from './controls/Tappable';

@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { printLog } from '@/app/log';
+import { printLog } from '@/core/log';
 
 interface Props {
   /** A function is called inside the boundary, so a fault while building the content is caught too. */

@@ -158,9 +158,19 @@ export class AppNavigator {
   }
 
   pushNamedAndRemoveUntil<T = unknown>(name: string, predicate: RoutePredicate): Promise<T | undefined> {
+    return this.pushAndRemoveUntil<T>(new PageRoute(this.builderOf(name), { name }), predicate);
+  }
+
+  /** Puts the route named `name` in place of the top entry. */
+  pushReplacementNamed<T = unknown>(name: string): Promise<T | undefined> {
+    return this.pushReplacement<T>(new PageRoute(this.builderOf(name), { name }));
+  }
+
+  /** The route table's builder of the screen named `name`. */
+  builderOf(name: string): () => StatefulScreen {
     const build = this.routes[name];
     if (!build) throw new Error(`No route named ${name}`);
-    return this.pushAndRemoveUntil<T>(new PageRoute(build, { name }), predicate);
+    return build;
   }
 
   /** Pops until the top matches; popped entries complete with no result. The last entry stays. */

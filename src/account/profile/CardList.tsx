@@ -4,7 +4,7 @@ import radioSel from '@/assets/radio_sel.svg';
 import radioUn from '@/assets/radio_un.svg';
 import { cardExpiryLine, maskedCardNumber } from '@/cards';
 import type { CardRecord } from '@/models/card';
-import { openDropdownList } from '@/ui/controls/dropdown';
+import { openDropdownList } from '@/ui/controls/DropdownButton';
 import { MyLabel } from '@/ui/controls/MyLabel';
 import { Tappable } from '@/ui/controls/Tappable';
 import { LocalizedKeys, tr } from '@/ui/localization';

@@ -8,6 +8,7 @@ import type { DialogHandle } from '@/ui/navigator';
 import { BaseScaffold } from '@/ui/screenSize';
 import { AppColors } from '@/ui/theme';
 import type { _MyProfile } from '../MyProfile';
+import '@/ui/controls/dialogForm.css';
 import './profile.css';
 
 /** The password change: current and new password, hidden, and the button that sends them. */

@@ -1,5 +1,5 @@
 import type { NetComResponse } from '@/api/NetComResponse';
-import { callServer, type BusyScreen, type ServerCallHandlers, type StatusRecord } from '@/api/serverCall';
+import { callServer, type BusyScreen, type ServerCallHandlers, type StatusRecord } from '@/app/serverCall';
 
 /** How a call ended: dropped while busy, failed with an error, answered without or with a record. */
 export type Answer = 'dropped' | 'failed' | 'noRecord' | 'record';

@@ -9,8 +9,8 @@ import { LocalizedKeys, tr } from '@/ui/localization';
 import { BaseScaffold } from '@/ui/screenSize';
 import { StepIndicator } from '../StepIndicator';
 import type { _ConfirmationViewState } from '../ConfirmationView';
-import { costText, paymentText, phoneText } from '@/trips/reservationDetail/detailRules';
-import { departureTimeText, fullName, orDashes, pickUpDateText } from '@/trips/tripTexts';
+import { costText, paymentText, phoneText } from '@/reservations/detailRules';
+import { departureTimeText, fullName, orDashes, pickUpDateText } from '@/reservations/tripTexts';
 import { tripStatus } from './confirmationTexts';
 import './confirmation.css';
 

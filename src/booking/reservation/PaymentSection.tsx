@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import radioSel from '@/assets/radio_sel.svg';
 import radioUn from '@/assets/radio_un.svg';
-import { CardDialog, type CardDialogState } from '@/account/profile/CardDialog';
+import { CardDialog, type CardDialogState } from '@/cards/CardDialog';
 import { cardExpiryLine, cardText, maskedCardNumber } from '@/cards';
 import type { CardRecord } from '@/models/card';
 import { DropdownMenu } from '@/ui/controls/DropdownMenu';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { unfocusOnBareTap } from '@/account/formParts';
+import { unfocusOnBareTap } from '@/ui/controls/formParts';
 import listPickup from '@/assets/list_pickup.svg';
 import routeGree from '@/assets/route_gree.svg';
 import shuttleIcon from '@/assets/shuttle_icon.svg';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { LocationSearchAutoComplete } from '@/maps/LocationSearchAutoComplete';
+import { LocationSearchAutoComplete } from '@/ui/addressSearch/LocationSearchAutoComplete';
 import { MyButton } from '@/ui/controls/MyButton';
 import { LocalizedKeys, tr } from '@/ui/localization';
 import { AppColors } from '@/ui/theme';

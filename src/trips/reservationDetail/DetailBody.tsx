@@ -8,8 +8,8 @@ import { MyLabel } from '@/ui/controls/MyLabel';
 import { LocalizedKeys, tr } from '@/ui/localization';
 import { AppColors } from '@/ui/theme';
 import { DriverPhoto, TripQRImage, VehicleFacts } from '../tripParts';
-import { departureTimeText, fullName, orDashes, pickUpDateText, tripTextSizes } from '../tripTexts';
-import { costText, paymentText, phoneText, showsLiveTrip } from './detailRules';
+import { departureTimeText, fullName, orDashes, pickUpDateText, tripTextSizes } from '@/reservations/tripTexts';
+import { costText, paymentText, phoneText, showsLiveTrip } from '@/reservations/detailRules';
 import './reservationDetail.css';
 
 type Sizes = ReturnType<typeof tripTextSizes>;

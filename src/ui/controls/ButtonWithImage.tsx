@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { printWrapped } from '@/app/log';
+import { printWrapped } from '@/core/log';
 import type { Color } from '../theme';
 import { MyContainer } from './MyContainer';
 import { MyLabel } from './MyLabel';

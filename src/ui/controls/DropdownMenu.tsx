@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { getFixedDynamicHeight, getFixedDynamicWidth } from '../sizes';
-import { DropdownButton, type DropdownMenuItem } from './dropdown';
+import { DropdownButton, type DropdownMenuItem } from './DropdownButton';
 
 export interface DropdownMenuProps<T> {
   items: readonly DropdownMenuItem<T>[];

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { printLog } from '@/app/log';
+import { printLog } from '@/core/log';
 import { appFontFamily, cssColor, cssInsets, type Color, type EdgeInsets, type TextAlign } from '../theme';
 import './controls.css';
 

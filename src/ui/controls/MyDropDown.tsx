@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { getFixedDynamicWidth } from '../sizes';
 import { AppColors } from '../theme';
-import { DropdownButton, type DropdownMenuItem } from './dropdown';
+import { DropdownButton, type DropdownMenuItem } from './DropdownButton';
 import { MyLabel } from './MyLabel';
 
 export interface MyDropDownProps<T> {

@@ -3,7 +3,7 @@ import type { ReservationDataModel } from '@/models/reservation';
 import { isFreeRide, type ResAvailableShuttles } from '@/models/shuttle';
 import type { TripList } from '@/models/trip';
 import type { UserInfo } from '@/models/user';
-import { isOnGoing } from '../tripTexts';
+import { isOnGoing } from './tripTexts';
 
 /** Cancel and Edit Trip: never for a job under way, a past trip or a linked one. */
 export function showsActionBar(reservation: ReservationDataModel, listType: ListSelectionType): boolean {

@@ -1,5 +1,5 @@
-import type { NetComResponse } from './NetComResponse';
-import { logoutUser, showToast } from '@/app/globals';
+import type { NetComResponse } from '@/api/NetComResponse';
+import { logoutUser, showToast } from './globals';
 import type { ResponseObject } from '@/models/reply';
 
 /** What the standard reply handling needs of a screen state. */

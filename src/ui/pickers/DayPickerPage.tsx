@@ -1,7 +1,7 @@
 import { useReducer, useState, type ReactNode } from 'react';
 import { DayPicker } from 'react-day-picker';
 import { startOfDay } from 'date-fns';
-import { showToast } from '@/app/globals';
+import { showToast } from '../alerts';
 import { MyButton } from '@/ui/controls/MyButton';
 import { Navigator, type DialogHandle } from '@/ui/navigator';
 import { BaseScaffold } from '@/ui/screenSize';

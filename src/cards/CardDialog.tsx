@@ -2,7 +2,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import closePopup from '@/assets/close_popup.svg';
 import { cardImageName, cardImageUrl, cardNumberFormatters, noBrandImage, type CardImage } from '@/cards';
 import type { CardRecord } from '@/models/card';
-import { DropdownButton } from '@/ui/controls/dropdown';
+import { DropdownButton } from '@/ui/controls/DropdownButton';
 import { MyButton } from '@/ui/controls/MyButton';
 import { MyLabel } from '@/ui/controls/MyLabel';
 import { TextInput } from '@/ui/controls/TextInput';
@@ -12,7 +12,8 @@ import type { TextEditingController } from '@/ui/controls/editing';
 import type { DialogHandle } from '@/ui/navigator';
 import { BaseScaffold } from '@/ui/screenSize';
 import { AppColors } from '@/ui/theme';
-import './profile.css';
+import '@/ui/controls/dialogForm.css';
+import './CardDialog.css';
 
 /** A new card, a stored card shown, or a stored card whose expiry and holder name change. */
 export type CardDialogMode = 'add' | 'view' | 'edit';

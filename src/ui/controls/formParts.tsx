@@ -2,7 +2,7 @@ import type { KeyboardEvent, ReactNode } from 'react';
 import type { FocusNode, TextEditingController } from '@/ui/controls/editing';
 import { TextInput } from '@/ui/controls/TextInput';
 import { BaseScaffold } from '@/ui/screenSize';
-import './account.css';
+import './formParts.css';
 
 /** Sizes of the account screens' texts and controls, stepping on the recorded screen height. */
 export interface AccountSizes {

@@ -1,6 +1,6 @@
 import { useReducer, useState, type ReactNode } from 'react';
 import { DayPicker, type DateRange } from 'react-day-picker';
-import { showToast } from '@/app/globals';
+import { showToast } from '../alerts';
 import { MyButton } from '@/ui/controls/MyButton';
 import { Navigator, type DialogHandle } from '@/ui/navigator';
 import { BaseScaffold } from '@/ui/screenSize';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NetComResponse } from './NetComResponse';
+import { NetComResponse } from '@/api/NetComResponse';
 import { callServer, type BusyScreen } from './serverCall';
 import { ResForgetPassword } from '@/models/account';
 import * as globals from '@/app/globals';
