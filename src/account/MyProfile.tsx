@@ -25,7 +25,7 @@ import {
   userCardsRequest,
   type StoredCard,
 } from '@/cards';
-import { CompLocations } from '@/models/account';
+import type { CompLocations } from '@/models/account';
 import type { CardRecord } from '@/models/card';
 import { UserInfo } from '@/models/user';
 import { BaseScaffoldClass } from '@/ui/BaseScaffoldClass';
@@ -71,7 +71,7 @@ export class _MyProfile extends ScreenState<MyProfile> {
   readonly currentPasswordController = new TextEditingController();
   readonly newPasswordController = new TextEditingController();
   companyLocations: CompLocations[] = [];
-  selectedLocation = new CompLocations();
+  selectedLocation: CompLocations = {};
   isLoading = false;
 
   cardList: CardRecord[] = [];
@@ -157,7 +157,7 @@ export class _MyProfile extends ScreenState<MyProfile> {
           this.companyLocations = locations;
           const current = record.records?.currentCompLocation;
           const matching = locations.filter((location) => location.compLocId === current);
-          this.selectedLocation = matching[matching.length - 1] ?? locations[0] ?? new CompLocations();
+          this.selectedLocation = matching[matching.length - 1] ?? locations[0] ?? {};
         });
         void this.getUserCards();
       },

@@ -6,7 +6,7 @@ import { callServer } from '@/app/serverCall';
 import { constant } from '@/core/sessionGlobals';
 import { showToast } from '@/app/globals';
 import { printLog } from '@/core/log';
-import { CompanyRecords, ReqRegister } from '@/models/account';
+import { ReqRegister, type CompanyRecords } from '@/models/account';
 import { DropdownButton, type DropdownMenuItem } from '@/ui/controls/DropdownButton';
 import { FocusNode, TextEditingController, unfocusActive } from '@/ui/controls/editing';
 import { MyButton } from '@/ui/controls/MyButton';
@@ -68,7 +68,7 @@ export class _UserRegisterState extends ScreenState<UserRegister> {
   isConfirmPasswordHidden = true;
   companyLocations: CompanyRecords[] = [];
   /** The empty record stands for no location chosen. */
-  selectedLocation = new CompanyRecords();
+  selectedLocation: CompanyRecords = {};
 
   private text(field: TextField): string {
     return this.controllers[field].text;

@@ -1,200 +1,130 @@
-import {
-  carriesNothing,
-  isJsonObject,
-  optList,
-  optText,
-  readObjectList,
-  UnreadableReplyError,
-  type JsonObject,
-  type JsonValue,
-} from './json';
-import { StatusReply } from './reply';
-
-function recordsObject(json: JsonObject): JsonObject | undefined {
-  const records = json.records;
-  if (carriesNothing(records)) return undefined;
-  if (!isJsonObject(records)) throw new UnreadableReplyError('records', 'an object');
-  return records;
-}
-
-function recordsList(json: JsonObject): JsonValue[] | undefined {
-  const records = json.records;
-  if (carriesNothing(records)) return undefined;
-  if (!Array.isArray(records)) throw new UnreadableReplyError('records', 'a list');
-  return records;
-}
+import { optRecord, optRecordList, optStrictRecordList, readTexts, writeTexts, type TextFields, type Texts } from './fields';
+import { optText, type JsonObject } from './json';
+import { replyReader, StatusReply } from './reply';
 
 /** Reply of the forgotten-password request; its records are not read. */
 export class ResForgetPassword extends StatusReply {
-  static fromJson(json: JsonObject): ResForgetPassword {
-    const reply = new ResForgetPassword();
-    reply.readStatus(json);
-    return reply;
-  }
-
-  override readJson(json: JsonObject): ResForgetPassword {
-    return ResForgetPassword.fromJson(json);
-  }
+  static readonly fromJson = replyReader(ResForgetPassword);
 }
 
 /** One office location found by the company lookup. */
-export class CompanyRecords {
-  companyLocation: string | undefined;
-  locId: string | undefined;
-  id: string | undefined;
-  companyName: string | undefined;
+const COMPANY_RECORD_KEYS = {
+  companyLocation: 'companyLocation',
+  locId: 'locId',
+  id: 'Id',
+  companyName: 'CompanyName',
+} as const;
 
-  static fromJson(json: JsonObject): CompanyRecords {
-    const record = new CompanyRecords();
-    record.companyLocation = optText(json, 'companyLocation');
-    record.locId = optText(json, 'locId');
-    record.id = optText(json, 'Id');
-    record.companyName = optText(json, 'CompanyName');
-    return record;
-  }
-}
+export type CompanyRecords = Texts<typeof COMPANY_RECORD_KEYS>;
+
+export const CompanyRecords = {
+  fromJson: (json: JsonObject): CompanyRecords => readTexts(json, COMPANY_RECORD_KEYS),
+};
 
 export class ResCheckCompanyAvailability extends StatusReply {
-  records: CompanyRecords[] | undefined;
+  declare records?: CompanyRecords[];
 
-  static fromJson(json: JsonObject): ResCheckCompanyAvailability {
-    const reply = new ResCheckCompanyAvailability();
-    reply.readStatus(json);
-    const list = recordsList(json);
-    if (list) reply.records = readObjectList(list, 'records', CompanyRecords.fromJson);
-    return reply;
-  }
-
-  override readJson(json: JsonObject): ResCheckCompanyAvailability {
-    return ResCheckCompanyAvailability.fromJson(json);
-  }
+  static readonly fromJson = replyReader(ResCheckCompanyAvailability, (json) => ({
+    records: optRecordList(json, 'records', CompanyRecords.fromJson),
+  }));
 }
 
 /** Reply of the registration; its records are not read. */
 export class Resregisteruser extends StatusReply {
-  static fromJson(json: JsonObject): Resregisteruser {
-    const reply = new Resregisteruser();
-    reply.readStatus(json);
-    return reply;
-  }
-
-  override readJson(json: JsonObject): Resregisteruser {
-    return Resregisteruser.fromJson(json);
-  }
+  static readonly fromJson = replyReader(Resregisteruser);
 }
 
 /** One office location of the user's company. */
-export class CompLocations {
-  compLocId: string | undefined;
-  companyLocation: string | undefined;
-  companyLocCode: string | undefined;
+const COMP_LOCATION_KEYS = {
+  compLocId: 'compLocId',
+  companyLocation: 'companyLocation',
+  companyLocCode: 'companyLocCode',
+} as const;
 
-  static fromJson(json: JsonObject): CompLocations {
-    const record = new CompLocations();
-    record.compLocId = optText(json, 'compLocId');
-    record.companyLocation = optText(json, 'companyLocation');
-    record.companyLocCode = optText(json, 'companyLocCode');
-    return record;
-  }
-}
+export type CompLocations = Texts<typeof COMP_LOCATION_KEYS>;
 
-export class CompanyLocations {
-  currentCompLocation: string | undefined;
-  companyId: string | undefined;
-  compLocations: CompLocations[] | undefined;
+export const CompLocations = {
+  fromJson: (json: JsonObject): CompLocations => readTexts(json, COMP_LOCATION_KEYS),
+};
 
-  static fromJson(json: JsonObject): CompanyLocations {
-    const record = new CompanyLocations();
-    record.currentCompLocation = optText(json, 'currentCompLocation');
-    record.companyId = optText(json, 'CompanyId');
+const COMPANY_LOCATIONS_KEYS = { currentCompLocation: 'currentCompLocation', companyId: 'CompanyId' } as const;
+
+export type CompanyLocations = Texts<typeof COMPANY_LOCATIONS_KEYS> & { compLocations?: CompLocations[] };
+
+export const CompanyLocations = {
+  fromJson: (json: JsonObject): CompanyLocations => ({
+    ...readTexts(json, COMPANY_LOCATIONS_KEYS),
     // Unlike "records", an empty text here is a list of the wrong kind.
-    const list = optList(json, 'compLocations');
-    if (list) record.compLocations = readObjectList(list, 'compLocations', CompLocations.fromJson);
-    return record;
-  }
-}
+    compLocations: optStrictRecordList(json, 'compLocations', CompLocations.fromJson),
+  }),
+};
 
 export class ResGetCompanyLocations extends StatusReply {
-  records: CompanyLocations | undefined;
+  declare records?: CompanyLocations;
 
-  static fromJson(json: JsonObject): ResGetCompanyLocations {
-    const reply = new ResGetCompanyLocations();
-    reply.readStatus(json);
-    const records = recordsObject(json);
-    if (records) reply.records = CompanyLocations.fromJson(records);
-    return reply;
-  }
-
-  override readJson(json: JsonObject): ResGetCompanyLocations {
-    return ResGetCompanyLocations.fromJson(json);
-  }
+  static readonly fromJson = replyReader(ResGetCompanyLocations, (json) => ({
+    records: optRecord(json, 'records', CompanyLocations.fromJson),
+  }));
 }
 
 /** Reply of the profile and password updates; "records" must be text and is not kept. */
 export class UserProfileUpdateRes extends StatusReply {
-  static fromJson(json: JsonObject): UserProfileUpdateRes {
-    const reply = new UserProfileUpdateRes();
-    reply.readStatus(json);
+  static readonly fromJson = replyReader(UserProfileUpdateRes, (json) => {
     optText(json, 'records');
-    return reply;
-  }
-
-  override readJson(json: JsonObject): UserProfileUpdateRes {
-    return UserProfileUpdateRes.fromJson(json);
-  }
+    return {};
+  });
 }
 
-export class QRImageRecords {
-  qrimageName: string | undefined;
-  appVersion: string | undefined;
+const QR_IMAGE_KEYS = { qrimageName: 'qrimageName', appVersion: 'appVersion' } as const;
 
-  static fromJson(json: JsonObject): QRImageRecords {
-    const record = new QRImageRecords();
-    record.qrimageName = optText(json, 'qrimageName');
-    record.appVersion = optText(json, 'appVersion');
-    return record;
-  }
-}
+export type QRImageRecords = Texts<typeof QR_IMAGE_KEYS>;
+
+export const QRImageRecords = {
+  fromJson: (json: JsonObject): QRImageRecords => readTexts(json, QR_IMAGE_KEYS),
+};
 
 export class ResQRImage_Version extends StatusReply {
-  records: QRImageRecords | undefined;
+  declare records?: QRImageRecords;
 
-  static fromJson(json: JsonObject): ResQRImage_Version {
-    const reply = new ResQRImage_Version();
-    reply.readStatus(json);
-    const records = recordsObject(json);
-    if (records) reply.records = QRImageRecords.fromJson(records);
-    return reply;
-  }
-
-  override readJson(json: JsonObject): ResQRImage_Version {
-    return ResQRImage_Version.fromJson(json);
-  }
+  static readonly fromJson = replyReader(ResQRImage_Version, (json) => ({
+    records: optRecord(json, 'records', QRImageRecords.fromJson),
+  }));
 }
 
 export class LogoutResModel extends StatusReply {
-  static fromJson(json: JsonObject): LogoutResModel {
-    const reply = new LogoutResModel();
-    reply.readStatus(json);
-    return reply;
-  }
-
-  override readJson(json: JsonObject): LogoutResModel {
-    return LogoutResModel.fromJson(json);
-  }
+  static readonly fromJson = replyReader(LogoutResModel);
 }
+
+const LOGOUT_KEYS = { userId: 'userId' } as const;
 
 /** The logout request. */
-export class LogoutReqModel {
+export class LogoutReqModel implements TextFields<typeof LOGOUT_KEYS> {
   userId: string | undefined;
 
-  toJson(): { userId: string | null } {
-    return { userId: this.userId ?? null };
+  toJson(): JsonObject {
+    return writeTexts(this, LOGOUT_KEYS);
   }
 }
 
-/** The registration request, written with all thirteen keys in the server's order. */
-export class ReqRegister {
+/** The registration request's thirteen keys, in the server's order. */
+const REGISTER_KEYS = {
+  companyCode: 'company_code',
+  officeLocation: 'officeLocation',
+  esn: 'esn',
+  prefix: 'prefix',
+  firstName: 'first_name',
+  lastName: 'last_name',
+  userName: 'user_name',
+  password: 'password',
+  passVerify: 'pass_verify',
+  emailAddress: 'email_address',
+  officePhone: 'office_phone',
+  homePhone: 'home_phone',
+  cellPhn1: 'cell_phn_1',
+} as const;
+
+/** The registration request, written with all thirteen keys, an absent one as null. */
+export class ReqRegister implements TextFields<typeof REGISTER_KEYS> {
   companyCode: string | undefined;
   officeLocation: string | undefined;
   esn: string | undefined;
@@ -209,21 +139,7 @@ export class ReqRegister {
   homePhone: string | undefined;
   cellPhn1: string | undefined;
 
-  toJson(): Record<string, string | null> {
-    return {
-      company_code: this.companyCode ?? null,
-      officeLocation: this.officeLocation ?? null,
-      esn: this.esn ?? null,
-      prefix: this.prefix ?? null,
-      first_name: this.firstName ?? null,
-      last_name: this.lastName ?? null,
-      user_name: this.userName ?? null,
-      password: this.password ?? null,
-      pass_verify: this.passVerify ?? null,
-      email_address: this.emailAddress ?? null,
-      office_phone: this.officePhone ?? null,
-      home_phone: this.homePhone ?? null,
-      cell_phn_1: this.cellPhn1 ?? null,
-    };
+  toJson(): JsonObject {
+    return writeTexts(this, REGISTER_KEYS);
   }
 }

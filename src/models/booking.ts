@@ -1,7 +1,7 @@
-import { StatusReply } from '@/models/reply';
+import { replyReader, StatusReply } from '@/models/reply';
 import type { BookNextShuttleRequest, CreateReservationRequest } from '@/models/requests';
 import { orNull, type JsonObject, type JsonValue } from '@/models/json';
-import { optMapCopy, optRecord, readStatusMessage, readTexts, writeTexts, type Texts, type Values } from '@/models/fields';
+import { optMapCopy, optRecord, readTexts, writeTexts, type Texts } from '@/models/fields';
 import type { AvailableAddress } from '@/models/place';
 import { threeCodes, type SenderCodes } from '@/models/senderCodes';
 import { ShuttlerDetails, type Stopsdetails } from '@/models/shuttle';
@@ -237,26 +237,14 @@ export const CreateReservationResponse = {
 
 /** Reply of a create or edit. */
 export class CreateReservationResponseModel extends StatusReply {
-  records?: CreateReservationResponse;
+  declare records?: CreateReservationResponse;
 
-  constructor(values: Values<CreateReservationResponseModel> = {}) {
-    super();
-    Object.assign(this, values);
-  }
-
-  static fromJson(json: JsonObject): CreateReservationResponseModel {
-    return new CreateReservationResponseModel({
-      ...readStatusMessage(json),
-      records: optRecord(json, 'records', CreateReservationResponse.fromJson),
-    });
-  }
-
-  override readJson(json: JsonObject): CreateReservationResponseModel {
-    return CreateReservationResponseModel.fromJson(json);
-  }
+  static readonly fromJson = replyReader(CreateReservationResponseModel, (json) => ({
+    records: optRecord(json, 'records', CreateReservationResponse.fromJson),
+  }));
 
   toJson(): JsonObject {
-    const out: JsonObject = { status: orNull(this.status), message: orNull(this.message) };
+    const out = this.statusJson();
     if (this.records) out.records = CreateReservationResponse.toJson(this.records);
     return out;
   }
@@ -353,37 +341,16 @@ export const ReqCreateReservationQR = {
 
 /** Reply of the driver-QR booking. */
 export class ResQRBooking extends StatusReply {
-
-  constructor(values: Values<ResQRBooking> = {}) {
-    super();
-    Object.assign(this, values);
-  }
-
-  static fromJson(json: JsonObject): ResQRBooking {
-    return new ResQRBooking(readStatusMessage(json));
-  }
-
-  override readJson(json: JsonObject): ResQRBooking {
-    return ResQRBooking.fromJson(json);
-  }
+  static readonly fromJson = replyReader(ResQRBooking);
 }
 
 /** Reply of the next-shuttle rebooking; the home screen reads "bookingNumber" from the map. */
 export class BookNextAiailableShuttleRes extends StatusReply {
-  records?: JsonObject;
+  declare records?: JsonObject;
 
-  constructor(values: Values<BookNextAiailableShuttleRes> = {}) {
-    super();
-    Object.assign(this, values);
-  }
-
-  static fromJson(json: JsonObject): BookNextAiailableShuttleRes {
-    return new BookNextAiailableShuttleRes({ ...readStatusMessage(json), records: optMapCopy(json, 'records') });
-  }
-
-  override readJson(json: JsonObject): BookNextAiailableShuttleRes {
-    return BookNextAiailableShuttleRes.fromJson(json);
-  }
+  static readonly fromJson = replyReader(BookNextAiailableShuttleRes, (json) => ({
+    records: optMapCopy(json, 'records'),
+  }));
 }
 
 /** What the next-shuttle rebooking takes from the signed-in user record. */

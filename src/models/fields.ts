@@ -21,6 +21,9 @@ export type KeyTable = Readonly<Record<string, string>>;
 /** The text members of a key table, each absent until set. */
 export type Texts<T extends KeyTable> = { -readonly [M in keyof T]?: string };
 
+/** The text members of a key table as a class declares them: every one, each possibly absent. */
+export type TextFields<T extends KeyTable> = { -readonly [M in keyof T]: string | undefined };
+
 /** The data members of a class (its methods left out), each optional: what a constructor takes. */
 export type Values<T> = {
   [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K];

@@ -1,12 +1,12 @@
-import { StatusReply } from '@/models/reply';
+import { replyReader, StatusReply } from '@/models/reply';
 import type {
   AddressAvailabilityRequest,
   DriverLocationRequest,
   LocationLatLngRequest,
   SearchLocationRequest,
 } from '@/models/requests';
-import { carriesNothing, optList, optObject, optText, orNull, readObjectList, type JsonObject, type JsonValue } from '@/models/json';
-import { optMapCopy, optRecord, optRecordList, readStatusMessage, readTexts, type Texts, type Values } from '@/models/fields';
+import { optText, orNull, type JsonObject } from '@/models/json';
+import { optMapCopy, optRecord, optRecordList, readTexts, type Texts } from '@/models/fields';
 import { threeCodes, type SenderCodes } from '@/models/senderCodes';
 import { wireDate } from '@/models/wireDates';
 
@@ -27,23 +27,11 @@ export const AvailableAddress = {
 
 /** Reply of the address request: the pick-up addresses, or the drop-offs reachable from one. */
 export class ResAvailableAddress extends StatusReply {
-  records?: AvailableAddress[];
+  declare records?: AvailableAddress[];
 
-  constructor(values: Values<ResAvailableAddress> = {}) {
-    super();
-    Object.assign(this, values);
-  }
-
-  static fromJson(json: JsonObject): ResAvailableAddress {
-    return new ResAvailableAddress({
-      ...readStatusMessage(json),
-      records: optRecordList(json, 'records', AvailableAddress.fromJson),
-    });
-  }
-
-  override readJson(json: JsonObject): ResAvailableAddress {
-    return ResAvailableAddress.fromJson(json);
-  }
+  static readonly fromJson = replyReader(ResAvailableAddress, (json) => ({
+    records: optRecordList(json, 'records', AvailableAddress.fromJson),
+  }));
 }
 
 /** Body of the address request; "" asks for the pick-up addresses. The receiver code always goes out as "". */
@@ -53,20 +41,9 @@ export function addressAvailabilityRequest(user: SenderCodes, pickupAddressId: s
 
 /** Reply of the coordinates request: a copy of the server's map, read for "lat" and "long". */
 export class LatLngRes extends StatusReply {
-  records?: JsonObject;
+  declare records?: JsonObject;
 
-  constructor(values: Values<LatLngRes> = {}) {
-    super();
-    Object.assign(this, values);
-  }
-
-  static fromJson(json: JsonObject): LatLngRes {
-    return new LatLngRes({ ...readStatusMessage(json), records: optMapCopy(json, 'records') });
-  }
-
-  override readJson(json: JsonObject): LatLngRes {
-    return LatLngRes.fromJson(json);
-  }
+  static readonly fromJson = replyReader(LatLngRes, (json) => ({ records: optMapCopy(json, 'records') }));
 }
 
 /** A coordinate of a coordinates reply as the near-me search sends it: "" when missing. */
@@ -78,33 +55,17 @@ export function coordinateText(reply: LatLngRes, key: 'lat' | 'long'): string {
 
 /** Reply of the place search: the suggestions, each carrying the search's token. */
 export class SearchLocationRes extends StatusReply {
-  gtoken?: string;
-  records?: JsonObject[];
+  declare gtoken?: string;
+  declare records?: JsonObject[];
 
-  constructor(values: Values<SearchLocationRes> = {}) {
-    super();
-    Object.assign(this, values);
-  }
+  static readonly fromJson = replyReader(SearchLocationRes, (json) => optRecord(json, 'records', readSuggestions) ?? {});
+}
 
-  static fromJson(json: JsonObject): SearchLocationRes {
-    const reply = new SearchLocationRes(readStatusMessage(json));
-    if (carriesNothing(json.records)) return reply;
-    const records = optObject(json, 'records') as JsonObject;
-    const token = optText(records, 'gtoken');
-    const gtoken = token === '' ? undefined : token;
-    reply.gtoken = gtoken;
-    if (!carriesNothing(records.data)) {
-      reply.records = readObjectList(optList(records, 'data') as JsonValue[], 'data', (suggestion) => ({
-        ...suggestion,
-        gtoken: orNull(gtoken),
-      }));
-    }
-    return reply;
-  }
-
-  override readJson(json: JsonObject): SearchLocationRes {
-    return SearchLocationRes.fromJson(json);
-  }
+/** The search's token ("" reads as none) and its suggestions, the token copied over each one's own. */
+function readSuggestions(records: JsonObject): { gtoken?: string; records?: JsonObject[] } {
+  const token = optText(records, 'gtoken');
+  const gtoken = token === '' ? undefined : token;
+  return { gtoken, records: optRecordList(records, 'data', (suggestion) => ({ ...suggestion, gtoken: orNull(gtoken) })) };
 }
 
 /** Body of the place search. */
@@ -144,23 +105,11 @@ export const DriverLocationModel = {
 
 /** Reply of the driver-location poll. */
 export class DriverLocationResponseModel extends StatusReply {
-  records?: DriverLocationModel;
+  declare records?: DriverLocationModel;
 
-  constructor(values: Values<DriverLocationResponseModel> = {}) {
-    super();
-    Object.assign(this, values);
-  }
-
-  static fromJson(json: JsonObject): DriverLocationResponseModel {
-    return new DriverLocationResponseModel({
-      ...readStatusMessage(json),
-      records: optRecord(json, 'records', DriverLocationModel.fromJson),
-    });
-  }
-
-  override readJson(json: JsonObject): DriverLocationResponseModel {
-    return DriverLocationResponseModel.fromJson(json);
-  }
+  static readonly fromJson = replyReader(DriverLocationResponseModel, (json) => ({
+    records: optRecord(json, 'records', DriverLocationModel.fromJson),
+  }));
 }
 
 /** The ids of the tracked trip, sent as texts (null when the trip lacks one). */

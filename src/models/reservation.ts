@@ -1,15 +1,13 @@
-import { StatusReply } from '@/models/reply';
+import { replyReader, StatusReply } from '@/models/reply';
 import type { CancelReservationRequest, LinkedReservationsRequest, ReservationDetailsRequest } from '@/models/requests';
 import { carriesNothing, optList, orNull, type JsonObject, type JsonValue } from '@/models/json';
 import {
   optRecord,
   optRecordList,
-  readStatusMessage,
   readTexts,
   textOrEmpty,
   writeTexts,
   type Texts,
-  type Values,
 } from '@/models/fields';
 import { threeCodes, type SenderCodes } from '@/models/senderCodes';
 import { TripList } from '@/models/trip';
@@ -134,26 +132,14 @@ export const ReservationDataModel = {
 
 /** Reply of the reservation-detail request. */
 export class ReservationDetailsModel extends StatusReply {
-  records?: ReservationDataModel;
+  declare records?: ReservationDataModel;
 
-  constructor(values: Values<ReservationDetailsModel> = {}) {
-    super();
-    Object.assign(this, values);
-  }
-
-  static fromJson(json: JsonObject): ReservationDetailsModel {
-    return new ReservationDetailsModel({
-      ...readStatusMessage(json),
-      records: optRecord(json, 'records', ReservationDataModel.fromJson),
-    });
-  }
-
-  override readJson(json: JsonObject): ReservationDetailsModel {
-    return ReservationDetailsModel.fromJson(json);
-  }
+  static readonly fromJson = replyReader(ReservationDetailsModel, (json) => ({
+    records: optRecord(json, 'records', ReservationDataModel.fromJson),
+  }));
 
   toJson(): JsonObject {
-    const out: JsonObject = { status: orNull(this.status), message: orNull(this.message) };
+    const out = this.statusJson();
     if (this.records) out.records = ReservationDataModel.toJson(this.records);
     return out;
   }
@@ -161,26 +147,14 @@ export class ReservationDetailsModel extends StatusReply {
 
 /** Reply of the linked-reservations request: never absent, empty when the booking has no linked trips. */
 export class LinkedReservationResponseModel extends StatusReply {
-  records?: TripList[];
+  declare records?: TripList[];
 
-  constructor(values: Values<LinkedReservationResponseModel> = {}) {
-    super();
-    Object.assign(this, values);
-  }
-
-  static fromJson(json: JsonObject): LinkedReservationResponseModel {
-    return new LinkedReservationResponseModel({
-      ...readStatusMessage(json),
-      records: optRecordList(json, 'records', TripList.fromJson) ?? [],
-    });
-  }
-
-  override readJson(json: JsonObject): LinkedReservationResponseModel {
-    return LinkedReservationResponseModel.fromJson(json);
-  }
+  static readonly fromJson = replyReader(LinkedReservationResponseModel, (json) => ({
+    records: optRecordList(json, 'records', TripList.fromJson) ?? [],
+  }));
 
   toJson(): JsonObject {
-    const out: JsonObject = { status: orNull(this.status), message: orNull(this.message) };
+    const out = this.statusJson();
     if (this.records) out.records = this.records.map(TripList.toJson);
     return out;
   }
@@ -188,26 +162,14 @@ export class LinkedReservationResponseModel extends StatusReply {
 
 /** Reply of a cancellation: one entry per cancelled reservation, taken as it comes. */
 export class CancelReservationResponseModel extends StatusReply {
-  records?: JsonValue[];
+  declare records?: JsonValue[];
 
-  constructor(values: Values<CancelReservationResponseModel> = {}) {
-    super();
-    Object.assign(this, values);
-  }
-
-  static fromJson(json: JsonObject): CancelReservationResponseModel {
-    return new CancelReservationResponseModel({
-      ...readStatusMessage(json),
-      records: carriesNothing(json.records) ? [] : [...(optList(json, 'records') as JsonValue[])],
-    });
-  }
-
-  override readJson(json: JsonObject): CancelReservationResponseModel {
-    return CancelReservationResponseModel.fromJson(json);
-  }
+  static readonly fromJson = replyReader(CancelReservationResponseModel, (json) => ({
+    records: carriesNothing(json.records) ? [] : [...(optList(json, 'records') as JsonValue[])],
+  }));
 
   toJson(): JsonObject {
-    return { status: orNull(this.status), message: orNull(this.message), records: orNull(this.records) };
+    return { ...this.statusJson(), records: orNull(this.records) };
   }
 }
 

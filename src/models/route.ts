@@ -1,15 +1,13 @@
-import { StatusReply } from '@/models/reply';
+import { replyReader, StatusReply } from '@/models/reply';
 import type { JsonObject } from '@/models/json';
 import {
   optInteger,
   optRecordList,
-  readStatusMessage,
   readTexts,
   textOrEmpty,
   textOrZero,
   writeTexts,
   type Texts,
-  type Values,
 } from '@/models/fields';
 import type { SenderCodes } from '@/models/senderCodes';
 import { wireDate, wireTime } from '@/models/wireDates';
@@ -173,21 +171,9 @@ export const RouteList = {
 
 /** Reply of the route listing; an absent list means no route at all. */
 export class ResGetRouteListing extends StatusReply {
-  records?: RouteList[];
+  declare records?: RouteList[];
 
-  constructor(values: Values<ResGetRouteListing> = {}) {
-    super();
-    Object.assign(this, values);
-  }
-
-  static fromJson(json: JsonObject): ResGetRouteListing {
-    return new ResGetRouteListing({
-      ...readStatusMessage(json),
-      records: optRecordList(json, 'records', RouteList.fromJson),
-    });
-  }
-
-  override readJson(json: JsonObject): ResGetRouteListing {
-    return ResGetRouteListing.fromJson(json);
-  }
+  static readonly fromJson = replyReader(ResGetRouteListing, (json) => ({
+    records: optRecordList(json, 'records', RouteList.fromJson),
+  }));
 }

@@ -1,4 +1,4 @@
-import { StatusReply } from '@/models/reply';
+import { replyReader, StatusReply } from '@/models/reply';
 import type {
   NearMeShuttlesRequest,
   RangeAvailabilityRequest,
@@ -11,14 +11,12 @@ import {
   optRecord,
   optRecordList,
   optStrictRecordList,
-  readStatusMessage,
   readTexts,
   requiredTextList,
   textOrEmpty,
   textOrZero,
   writeTexts,
   type Texts,
-  type Values,
 } from '@/models/fields';
 import { threeCodes, type SenderCodes } from '@/models/senderCodes';
 import { wireDate, wireTime } from '@/models/wireDates';
@@ -86,23 +84,11 @@ export const ResAvailableShuttles = {
 
 /** Reply of the run search by addresses and of the search near a position. */
 export class ResGetAvailableShuttle extends StatusReply {
-  records?: ResAvailableShuttles[];
+  declare records?: ResAvailableShuttles[];
 
-  constructor(values: Values<ResGetAvailableShuttle> = {}) {
-    super();
-    Object.assign(this, values);
-  }
-
-  static fromJson(json: JsonObject): ResGetAvailableShuttle {
-    return new ResGetAvailableShuttle({
-      ...readStatusMessage(json),
-      records: optRecordList(json, 'records', ResAvailableShuttles.fromJson) ?? [],
-    });
-  }
-
-  override readJson(json: JsonObject): ResGetAvailableShuttle {
-    return ResGetAvailableShuttle.fromJson(json);
-  }
+  static readonly fromJson = replyReader(ResGetAvailableShuttle, (json) => ({
+    records: optRecordList(json, 'records', ResAvailableShuttles.fromJson) ?? [],
+  }));
 }
 
 /** Request of the run search by addresses: all sixteen keys always go out, unset ones as null. */
@@ -180,50 +166,26 @@ export const ShuttlerDetails = {
 
 /** Reply of the run-detail request. */
 export class ResGetShuttleDetail extends StatusReply {
-  records?: ShuttlerDetails;
+  declare records?: ShuttlerDetails;
 
-  constructor(values: Values<ResGetShuttleDetail> = {}) {
-    super();
-    Object.assign(this, values);
-  }
-
-  static fromJson(json: JsonObject): ResGetShuttleDetail {
-    return new ResGetShuttleDetail({
-      ...readStatusMessage(json),
-      records: optRecord(json, 'records', ShuttlerDetails.fromJson),
-    });
-  }
-
-  override readJson(json: JsonObject): ResGetShuttleDetail {
-    return ResGetShuttleDetail.fromJson(json);
-  }
+  static readonly fromJson = replyReader(ResGetShuttleDetail, (json) => ({
+    records: optRecord(json, 'records', ShuttlerDetails.fromJson),
+  }));
 }
 
 /** Reply of the availability check for one date. */
 export class CheckSingleDateAvailabilityModel extends StatusReply {
-  records?: string;
+  declare records?: string;
   /** "1": ask the passenger before booking. */
-  showWarning?: string;
+  declare showWarning?: string;
   /** The seat status to book with; "" stands for "Confirmed". */
-  seatStatus?: string;
+  declare seatStatus?: string;
 
-  constructor(values: Values<CheckSingleDateAvailabilityModel> = {}) {
-    super();
-    Object.assign(this, values);
-  }
-
-  static fromJson(json: JsonObject): CheckSingleDateAvailabilityModel {
-    return new CheckSingleDateAvailabilityModel({
-      ...readStatusMessage(json),
-      records: optText(json, 'records'),
-      showWarning: textOrEmpty(json, 'ShowWarning'),
-      seatStatus: textOrEmpty(json, 'SeatStatus'),
-    });
-  }
-
-  override readJson(json: JsonObject): CheckSingleDateAvailabilityModel {
-    return CheckSingleDateAvailabilityModel.fromJson(json);
-  }
+  static readonly fromJson = replyReader(CheckSingleDateAvailabilityModel, (json) => ({
+    records: optText(json, 'records'),
+    showWarning: textOrEmpty(json, 'ShowWarning'),
+    seatStatus: textOrEmpty(json, 'SeatStatus'),
+  }));
 }
 
 /** The outcome of a range check; both lists are required. */
@@ -241,23 +203,11 @@ export const RangeRecords = {
 
 /** Reply of the availability check for a date range on chosen week days. */
 export class CheckRangeAvailabilityModel extends StatusReply {
-  records?: RangeRecords;
+  declare records?: RangeRecords;
 
-  constructor(values: Values<CheckRangeAvailabilityModel> = {}) {
-    super();
-    Object.assign(this, values);
-  }
-
-  static fromJson(json: JsonObject): CheckRangeAvailabilityModel {
-    return new CheckRangeAvailabilityModel({
-      ...readStatusMessage(json),
-      records: optRecord(json, 'records', RangeRecords.fromJson),
-    });
-  }
-
-  override readJson(json: JsonObject): CheckRangeAvailabilityModel {
-    return CheckRangeAvailabilityModel.fromJson(json);
-  }
+  static readonly fromJson = replyReader(CheckRangeAvailabilityModel, (json) => ({
+    records: optRecord(json, 'records', RangeRecords.fromJson),
+  }));
 }
 
 /** Body of the run-detail request. */

@@ -1,14 +1,12 @@
-import { StatusReply } from '@/models/reply';
+import { replyReader, StatusReply } from '@/models/reply';
 import type { CurrentReservationRequest } from '@/models/requests';
 import { orNull, type JsonObject } from '@/models/json';
 import {
   optRecord,
   optRecordList,
-  readStatusMessage,
   readTexts,
   writeTexts,
   type Texts,
-  type Values,
 } from '@/models/fields';
 import { threeCodes, type SenderCodes } from '@/models/senderCodes';
 import { wireDate } from '@/models/wireDates';
@@ -55,26 +53,14 @@ export const CurrentReservationModel = {
 
 /** Reply of the current-trip request. */
 export class CurrentReservationResponseModel extends StatusReply {
-  records?: CurrentReservationModel;
+  declare records?: CurrentReservationModel;
 
-  constructor(values: Values<CurrentReservationResponseModel> = {}) {
-    super();
-    Object.assign(this, values);
-  }
-
-  static fromJson(json: JsonObject): CurrentReservationResponseModel {
-    return new CurrentReservationResponseModel({
-      ...readStatusMessage(json),
-      records: optRecord(json, 'records', CurrentReservationModel.fromJson),
-    });
-  }
-
-  override readJson(json: JsonObject): CurrentReservationResponseModel {
-    return CurrentReservationResponseModel.fromJson(json);
-  }
+  static readonly fromJson = replyReader(CurrentReservationResponseModel, (json) => ({
+    records: optRecord(json, 'records', CurrentReservationModel.fromJson),
+  }));
 
   toJson(): JsonObject {
-    const out: JsonObject = { status: orNull(this.status), message: orNull(this.message) };
+    const out = this.statusJson();
     if (this.records) out.records = CurrentReservationModel.toJson(this.records);
     return out;
   }
@@ -166,26 +152,14 @@ export const ReservationRecord = {
 
 /** Reply of the trip-list request (today's, upcoming and past trips alike). */
 export class ResReservationList extends StatusReply {
-  records?: ReservationRecord;
+  declare records?: ReservationRecord;
 
-  constructor(values: Values<ResReservationList> = {}) {
-    super();
-    Object.assign(this, values);
-  }
-
-  static fromJson(json: JsonObject): ResReservationList {
-    return new ResReservationList({
-      ...readStatusMessage(json),
-      records: optRecord(json, 'records', ReservationRecord.fromJson),
-    });
-  }
-
-  override readJson(json: JsonObject): ResReservationList {
-    return ResReservationList.fromJson(json);
-  }
+  static readonly fromJson = replyReader(ResReservationList, (json) => ({
+    records: optRecord(json, 'records', ReservationRecord.fromJson),
+  }));
 
   toJson(): JsonObject {
-    const out: JsonObject = { status: orNull(this.status), message: orNull(this.message) };
+    const out = this.statusJson();
     if (this.records) out.records = ReservationRecord.toJson(this.records);
     return out;
   }

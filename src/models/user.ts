@@ -1,41 +1,40 @@
-import { carriesNothing, isJsonObject, optText, UnreadableReplyError, type JsonObject } from './json';
-import { StatusReply } from './reply';
+import { optRecord, readTexts, writeTexts, type TextFields } from './fields';
+import type { JsonObject } from './json';
+import { replyReader, StatusReply } from './reply';
 
-/** Field and JSON key, in the order the record reads and writes them. */
-const userInfoKeys = [
-  ['id', 'Id'],
-  ['username', 'Username'],
-  ['employeeID', 'EmployeeID'],
-  ['namePrefix', 'NamePrefix'],
-  ['primaryEmail', 'PrimaryEmail'],
-  ['firstName', 'FirstName'],
-  ['lastName', 'LastName'],
-  ['gender', 'Gender'],
-  ['mobilePhone', 'MobilePhone'],
-  ['homePhone', 'HomePhone'],
-  ['officePhone', 'OfficePhone'],
-  ['userRole', 'UserRole'],
-  ['sessionToken', 'sessionToken'],
-  ['sessionTokenId', 'sessionTokenId'],
-  ['companyLocation', 'companyLocation'],
-  ['qrimageName', 'qrimageName'],
-  ['userUuid', 'UserUuid'],
-  ['uCompanyId', 'uCompanyId'],
-  ['companyCode', 'CompanyCode'],
-  ['receiverCode', 'receiverCode'],
-  ['senderOfficeCode', 'SenderOfficeCode'],
-  ['addGuest', 'addGuest'],
-  ['timeFormat', 'timeFormat'],
-  ['dateFormat', 'dateFormat'],
-  ['compTimezone', 'compTimezone'],
-  ['appVersion', 'appVersion'],
-  ['allowPayment', 'AllowPayment'],
-] as const;
-
-type UserInfoField = (typeof userInfoKeys)[number][0];
+/** Member and JSON key, in the order the record reads and writes them. */
+const USER_INFO_KEYS = {
+  id: 'Id',
+  username: 'Username',
+  employeeID: 'EmployeeID',
+  namePrefix: 'NamePrefix',
+  primaryEmail: 'PrimaryEmail',
+  firstName: 'FirstName',
+  lastName: 'LastName',
+  gender: 'Gender',
+  mobilePhone: 'MobilePhone',
+  homePhone: 'HomePhone',
+  officePhone: 'OfficePhone',
+  userRole: 'UserRole',
+  sessionToken: 'sessionToken',
+  sessionTokenId: 'sessionTokenId',
+  companyLocation: 'companyLocation',
+  qrimageName: 'qrimageName',
+  userUuid: 'UserUuid',
+  uCompanyId: 'uCompanyId',
+  companyCode: 'CompanyCode',
+  receiverCode: 'receiverCode',
+  senderOfficeCode: 'SenderOfficeCode',
+  addGuest: 'addGuest',
+  timeFormat: 'timeFormat',
+  dateFormat: 'dateFormat',
+  compTimezone: 'compTimezone',
+  appVersion: 'appVersion',
+  allowPayment: 'AllowPayment',
+} as const;
 
 /** The signed-in user as the sign-in reply gives it; stored as JSON under "loginDetails". */
-export class UserInfo {
+export class UserInfo implements TextFields<typeof USER_INFO_KEYS> {
   id: string | undefined;
   username: string | undefined;
   employeeID: string | undefined;
@@ -65,35 +64,20 @@ export class UserInfo {
   allowPayment: string | undefined;
 
   static fromJson(json: JsonObject): UserInfo {
-    const user = new UserInfo();
-    for (const [field, key] of userInfoKeys) user[field] = optText(json, key);
-    return user;
+    return Object.assign(new UserInfo(), readTexts(json, USER_INFO_KEYS));
   }
 
-  /** All 27 keys in order; an absent field is written as null. */
-  toJson(): Record<(typeof userInfoKeys)[number][1], string | null> {
-    const json: JsonObject = {};
-    for (const [field, key] of userInfoKeys) json[key] = this[field as UserInfoField] ?? null;
-    return json as Record<(typeof userInfoKeys)[number][1], string | null>;
+  /** All 27 keys in order; an absent member is written as null. */
+  toJson(): JsonObject {
+    return writeTexts(this, USER_INFO_KEYS);
   }
 }
 
 /** The sign-in reply. */
 export class UserLoginModel extends StatusReply {
-  records: UserInfo | undefined;
+  declare records?: UserInfo;
 
-  static fromJson(json: JsonObject): UserLoginModel {
-    const reply = new UserLoginModel();
-    reply.readStatus(json);
-    const records = json.records;
-    if (!carriesNothing(records)) {
-      if (!isJsonObject(records)) throw new UnreadableReplyError('records', 'an object');
-      reply.records = UserInfo.fromJson(records);
-    }
-    return reply;
-  }
-
-  override readJson(json: JsonObject): UserLoginModel {
-    return UserLoginModel.fromJson(json);
-  }
+  static readonly fromJson = replyReader(UserLoginModel, (json) => ({
+    records: optRecord(json, 'records', UserInfo.fromJson),
+  }));
 }
