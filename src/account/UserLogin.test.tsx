@@ -1,7 +1,6 @@
 import { act, fireEvent, getDefaultNormalizer, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { main } from '@/app/appGlobals';
-import { constant } from '@/core/sessionGlobals';
+import { constant, main } from '@/core/sessionGlobals';
 import { MemoryStore } from '@/platform/keyValueStore';
 import { platform, replacePlatform } from '@/platform/registry';
 import { deferred, FakeBookingHttp, type FakeAnswer } from '@/test/fakeBookingHttp';

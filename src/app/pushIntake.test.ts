@@ -3,8 +3,7 @@ import { MemoryStore } from '@/platform/keyValueStore';
 import { BridgeError, type MethodCallHandler } from '@/platform/nativeBridge';
 import type { PushCallbacks, PushService } from '@/platform/push';
 import { replacePlatform } from '@/platform/registry';
-import { main } from './appGlobals';
-import { constant } from '@/core/sessionGlobals';
+import { constant, main } from '@/core/sessionGlobals';
 import { firebaseCloudMessaging_Listeners, methodCallHandler, PUSH_EVENT, setHandler } from './pushIntake';
 
 const device = vi.hoisted(() => ({ os: 'android' as 'ios' | 'android' }));

@@ -2,8 +2,7 @@ import { devicePlatform } from '@/platform/device';
 import { BridgeError, type MethodCall } from '@/platform/nativeBridge';
 import type { PushPayload } from '@/platform/push';
 import { platform } from '@/platform/registry';
-import { main } from './appGlobals';
-import { constant } from '@/core/sessionGlobals';
+import { constant, main } from '@/core/sessionGlobals';
 import { printLog } from '@/core/log';
 import { PrefKeys, SharedData } from '@/core/SharedData';
 

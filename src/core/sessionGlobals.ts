@@ -1,4 +1,4 @@
-import { settings } from '@/core/settings';
+import { settings } from './settings';
 import { EventHub } from './eventHub';
 
 /**
@@ -13,6 +13,14 @@ export const constant = {
   urlType: settings.portalCode,
   /** Carries push messages from the intake to the home screen. */
   eventHubPush: new EventHub(),
+};
+
+/** Process-wide values of the app shell. */
+export const main = {
+  /** The installed version; "1.1" until the platform reports it. */
+  version: '1.1',
+  /** Set by the push intake just before it publishes; cleared by the home screen. */
+  isPushRecieved: false,
 };
 
 /** A session value taken from a record: a missing value becomes the text "null". */

@@ -3,7 +3,7 @@ import arrowForward from '@/assets/arrow_forward.svg';
 import logo from '@/assets/logo_shuttle.svg';
 import logoutWhite from '@/assets/logout_white.svg';
 import { settings } from '@/core/settings';
-import { main } from '@/app/appGlobals';
+import { main } from '@/core/sessionGlobals';
 import { LocalizedKeys, tr } from '@/ui/localization';
 import { Navigator, type RouteEntry } from '@/ui/navigator';
 import { BaseScaffold } from '@/ui/screenSize';

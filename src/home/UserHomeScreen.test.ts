@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { main } from '@/app/appGlobals';
-import { constant } from '@/core/sessionGlobals';
+import { constant, main } from '@/core/sessionGlobals';
 import { sessionExpiredMessage } from '@/app/globals';
 import { Navigator } from '@/ui/navigator';
 import { HomeHarness, homeUser, paths } from '@/test/homeHarness';

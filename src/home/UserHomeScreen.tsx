@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { Netcom } from '@/api/Netcom';
 import { sessionMismatched } from '@/app/serverCall';
-import { main } from '@/app/appGlobals';
-import { constant, sessionText } from '@/core/sessionGlobals';
+import { constant, main, sessionText } from '@/core/sessionGlobals';
 import { ListSelectionType, ShuttleType } from '@/app/enums';
 import type { EventData, Subscription } from '@/core/eventHub';
 import { clearReserVationData, clearUserData, logoutUser, showInfoAlert, showToast, showYesNoAlert } from '@/app/globals';

@@ -1,7 +1,6 @@
 import { isValidElement } from 'react';
 import { vi } from 'vitest';
-import { main } from '@/app/appGlobals';
-import { constant } from '@/core/sessionGlobals';
+import { constant, main } from '@/core/sessionGlobals';
 import { routes } from '@/app/routes';
 import { _UerHomeScreenState, UserHomeScreen } from '@/home/UserHomeScreen';
 import { MemoryStore } from '@/platform/keyValueStore';
