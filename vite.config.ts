@@ -4,7 +4,7 @@ import { fileURLToPath, URL } from 'node:url';
 import pkg from './package.json' with { type: 'json' };
 import { readAddresses } from './src/core/buildSettings';
 import { contentSecurityPolicy } from './src/api/contentSecurityPolicy';
-import { preloadFonts } from './tools/preloadFonts';
+import { FIRST_SCREEN_FONTS, preloadFonts } from './tools/preloadFonts';
 import { webAppManifestPlugin } from './tools/webAppManifest';
 
 /**
@@ -30,10 +30,10 @@ export default defineConfig({
     react(),
     contentSecurityPolicyMeta(),
     webAppManifestPlugin(),
-    // The sign-in screen's faces: regular, semi-bold and bold Source Sans Pro, Latin letters.
-    preloadFonts([/\/source-sans-pro-latin-(400|600|700)-normal-[\w-]+\.woff2$/]),
+    preloadFonts(FIRST_SCREEN_FONTS),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-  build: { target: 'es2022', sourcemap: false },
+  // The manifest tells the worker's build which files make the app's shell.
+  build: { target: 'es2022', sourcemap: false, manifest: true },
 });

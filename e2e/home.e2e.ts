@@ -64,7 +64,8 @@ describe('the home screen in a phone browser', () => {
     await page.getByRole('button', { name: 'Menu' }).tap();
     await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Alerts' }).tap();
     await waitForTopRoute(page, '/NotificationsView');
-    expect(loaded).toEqual(['HomeDrawer', 'NotificationsView']);
+    // The page asks the worker for the code; the route is on top before the answer comes.
+    await expect.poll(() => loaded).toEqual(['HomeDrawer', 'NotificationsView']);
     const alerts = page.locator('section[data-route-name="/NotificationsView"]');
     await alerts.getByText('Your booking for tomorrow is confirmed.').waitFor();
     expect(await alerts.getByRole('listitem').count()).toBe(3);
