@@ -1,15 +1,13 @@
 import type { ReactNode } from 'react';
 import { Netcom } from '@/api/Netcom';
 import { callServer, type ReplyAlerts } from '@/app/serverCall';
-import { dateWithFormatOrEmpty } from '@/app/dateFormat';
 import { ShuttleType } from '@/app/enums';
 import { logoutUser, showToast } from '@/app/globals';
 import { screens } from '@/app/screens';
 import { SharedData } from '@/core/SharedData';
-import { futureDateMessage, isBeforeToday, stepDays } from '@/ui/pickers/dayRules';
+import { dayRowText, futureDateMessage, isBeforeToday, stepDays } from '@/ui/pickers/dayRules';
 import { ReqGetRouteListing, type ChildRoutes, type RouteList } from '@/models/route';
 import type { UserInfo } from '@/models/user';
-import { wireDate } from '@/models/wireDates';
 import { BaseScaffoldClass } from '@/ui/BaseScaffoldClass';
 import { TextEditingController } from '@/ui/controls/editing';
 import { LocalizedKeys, tr } from '@/ui/localization';
@@ -66,7 +64,7 @@ export class _ScheduledRoutes extends ScreenState<ScheduledRoutes> {
 
   /** The shown day, "dd MMM". */
   get dayText(): string {
-    return dateWithFormatOrEmpty('dd MMM', wireDate(this.selectedDay));
+    return dayRowText(this.selectedDay);
   }
 
   /** The listing of the selected day; dropped while another request is out. */

@@ -1,13 +1,11 @@
 import type { ReactNode } from 'react';
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
 import { Netcom } from '@/api/Netcom';
 import type { NearMeShuttlesRequest } from '@/models/requests';
 import { callServer, type ReplyAlerts } from '@/app/serverCall';
 import type { NetComResponse } from '@/api/NetComResponse';
 import { logoutUser, showToast } from '@/app/globals';
 import { screens } from '@/app/screens';
-import { futureDateMessage, isBeforeToday, stepDays } from '@/ui/pickers/dayRules';
+import { dayRowText, futureDateMessage, isBeforeToday, stepDays } from '@/ui/pickers/dayRules';
 import { showDayPicker } from '@/ui/pickers/DayPickerPage';
 import { ReqGetAvailableShuttle, type ResAvailableShuttles, type ResGetAvailableShuttle } from '@/models/shuttle';
 import { wireDate, wireTime } from '@/models/wireDates';
@@ -120,7 +118,7 @@ export class _ShuttleRouteListView extends ScreenState<ShuttleRouteListView> {
 
   private setDate(date: Date): void {
     this.currentDate = date;
-    this.dateLabel = format(date, 'dd MMM', { locale: enUS });
+    this.dateLabel = dayRowText(date);
   }
 
   private changeDay(date: Date): void {

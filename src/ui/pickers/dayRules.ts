@@ -1,4 +1,5 @@
-import { addDays, startOfDay } from 'date-fns';
+import { addDays, format, startOfDay } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
 
 /** 24 hours: the pickers' bounds are counted in hours, not in calendar days. */
 const DAY_MILLIS = 24 * 60 * 60 * 1000;
@@ -19,6 +20,11 @@ export function yearBack(moment: Date): Date {
  */
 export function stepDays(date: Date, days: number): Date {
   return addDays(date, days);
+}
+
+/** The day a row of days shows between its Previous and Next: "07 Nov". */
+export function dayRowText(date: Date): string {
+  return format(date, 'dd MMM', { locale: enUS });
 }
 
 /** Whether the calendar day of `day` lies before the calendar day of `now` (local midnights compared). */
