@@ -78,7 +78,7 @@ describe('the profile in a phone browser', () => {
         '"empid":"E-1001","password":"","company_id":"11","office_phone":"5550101003","home_phone":"5550101002",' +
         '"officeLocation":"22","esn":"E-1001","user_id_update":"101","cell_phn_1":"5550101001"}',
     ]);
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('shuttle.loginDetails') ?? '{}'));
+    const stored = await page.evaluate(() => JSON.parse(sessionStorage.getItem('shuttle.loginDetails') ?? '{}'));
     expect(stored).toMatchObject({ LastName: 'Rivera-Diaz', FirstName: 'Alex', Id: '101' });
 
     // A dismissed dialog keeps nothing: the next profile update sends no password.

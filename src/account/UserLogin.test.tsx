@@ -2,6 +2,7 @@ import { act, fireEvent, getDefaultNormalizer, render, screen, waitFor } from '@
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { constant, main } from '@/core/sessionGlobals';
 import { MemoryStore } from '@/platform/keyValueStore';
+import type { Keeping } from '@/platform/preferences';
 import { platform, replacePlatform } from '@/platform/registry';
 import { deferred, FakeBookingHttp, type FakeAnswer } from '@/test/fakeBookingHttp';
 import { Navigator, PageRoute } from '@/ui/navigator';
@@ -19,6 +20,10 @@ class SlowStore extends MemoryStore {
   override async set(key: string, value: string): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 30));
     return super.set(key, value);
+  }
+  override async setKept(key: string, value: string, keeping: Keeping): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    return super.setKept(key, value, keeping);
   }
 }
 
@@ -169,7 +174,10 @@ describe('sign-in press', () => {
     if ('secret' in row) expect(secureStore.values.get('loginPassword')).toBe(row.secret);
     if (row.sessionId !== undefined) expect(constant.sessionId).toBe(row.sessionId);
     if (row.route === '/UserHomeScreen') {
-      expect(JSON.parse(preferences.values.get('loginDetails')!)).toMatchObject({ Id: '101', uCompanyId: '11' });
+      // Not remembered, the record is kept for this tab's life only.
+      const [kept, other] = row.remember ? [preferences.values, preferences.tabValues] : [preferences.tabValues, preferences.values];
+      expect(JSON.parse(kept.get('loginDetails')!)).toMatchObject({ Id: '101', uCompanyId: '11' });
+      expect(other.has('loginDetails')).toBe(false);
       expect([constant.userId, constant.comapnyId]).toEqual(['101', '11']);
       expect(Navigator.entries.map((e) => e.name)).toEqual(['/UserHomeScreen']);
     }

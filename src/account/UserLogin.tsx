@@ -118,7 +118,8 @@ export class _UserLoginState extends ScreenState<UserLogin> {
     constant.comapnyId = sessionText(user.uCompanyId);
     const shared = new SharedData();
     try {
-      await shared.setDataInPref(JSON.stringify(user.toJson()), PrefKeys.loginDetails);
+      // Not remembered, the record and its live token last only as long as this tab.
+      await shared.setDataInPref(JSON.stringify(user.toJson()), PrefKeys.loginDetails, this.isRememberMe ? 'device' : 'tab');
     } catch (error) {
       printLog('Signed-in user not stored:', error instanceof Error ? error.name : 'error');
       return;

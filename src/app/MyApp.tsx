@@ -10,6 +10,7 @@ import { ScreenState, StatefulScreen } from '@/ui/screen';
 import { constant, main, sessionText } from '@/core/sessionGlobals';
 import { initConnectivity, watchConnectivity } from './connectivity';
 import { printLog } from '@/core/log';
+import { watchOtherTabs } from './otherTabs';
 import { firebaseCloudMessaging_Listeners, setHandler } from './pushIntake';
 import { routes } from './routes';
 import { qrVersionRequest, writeQrVersion } from './qrVersion';
@@ -35,6 +36,7 @@ export class MyApp extends StatefulScreen {
 
 export class _MyAppState extends ScreenState<MyApp> {
   private stopBack: (() => void) | undefined;
+  private stopWatchingTabs: (() => void) | undefined;
 
   /** Every step starts in this order within one turn; none is awaited. */
   override initState(): void {
@@ -52,6 +54,7 @@ export class _MyAppState extends ScreenState<MyApp> {
     // The network watch lives as long as the process.
     watchConnectivity();
     this.stopBack = platform.backButton.listen(() => void Navigator.maybePop());
+    this.stopWatchingTabs = watchOtherTabs();
 
     Navigator.routes = routes;
     void Navigator.push(new PageRoute(() => new SplashScreen(), { name: '/' }));
@@ -59,6 +62,7 @@ export class _MyAppState extends ScreenState<MyApp> {
 
   override dispose(): void {
     this.stopBack?.();
+    this.stopWatchingTabs?.();
   }
 
   /** Restores a stored sign-in into the session globals and refreshes its QR image and version. */

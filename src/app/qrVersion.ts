@@ -1,6 +1,6 @@
 import type { QrImageRequest } from '@/models/requests';
 import type { QRImageRecords } from '@/models/account';
-import type { UserInfo } from '@/models/user';
+import { UserInfo } from '@/models/user';
 import { PrefKeys, SharedData } from '@/core/SharedData';
 
 /** The QR image and version request: the record's values as they are, null for what it lacks. */
@@ -21,7 +21,11 @@ export function qrVersionRequest(user: UserInfo): QrImageRequest {
  */
 export async function writeQrVersion(sent: UserInfo, records: QRImageRecords): Promise<UserInfo | undefined> {
   const shared = new SharedData();
-  const current = await shared.getLoginData().catch(() => null);
+  // Read as stored: another tab's record is left alone here, not signed out.
+  const current = await shared
+    .getLoginJson()
+    .then((json) => UserInfo.fromJson(json))
+    .catch(() => null);
   if (!current || current.id !== sent.id || current.sessionToken !== sent.sessionToken) return undefined;
   current.appVersion = records.appVersion;
   current.qrimageName = records.qrimageName;

@@ -12,13 +12,25 @@ export const sessionExpiredMessage = 'You have been logged out due to inactivity
  * closing the alert otherwise changes nothing.
  */
 export function logoutUser(): void {
+  showLogoutAlert(true);
+}
+
+/**
+ * Ends this tab's session when the stored record is another tab's sign-in, or gone: the alert and
+ * road of an expired session, but the stored data now belong to the other tab and stay.
+ */
+export function logoutForeignSignIn(): void {
+  showLogoutAlert(false);
+}
+
+function showLogoutAlert(clearStored: boolean): void {
   showInfoAlert('Alert', sessionExpiredMessage, (alert) => [
     {
       text: 'OK',
       color: AppColors.accent,
       onPressed: () => {
         alert.close();
-        clearUserData();
+        if (clearStored) clearUserData();
         constant.sessionId = '';
         constant.comapnyId = '';
         constant.userId = '';

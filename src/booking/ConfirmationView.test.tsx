@@ -21,6 +21,7 @@ const sessionExpired = 'You have been logged out due to inactivity, please login
 
 const storedUser = {
   Id: '101',
+  sessionToken: 'tok',
   EmployeeID: 'E-1001',
   FirstName: 'Alex',
   LastName: 'Rivera',

@@ -2,6 +2,8 @@ import { isJsonObject, parseJsonText, type JsonObject } from '@/models/json';
 import { UserInfo } from '@/models/user';
 import { platform } from '@/platform/registry';
 import type { KeyValueStore } from '@/platform/keyValueStore';
+import type { Keeping } from '@/platform/preferences';
+import { isThisTabsSignIn, reportForeignSignInRead } from './tabIdentity';
 
 /** The fixed keys of the preference store. */
 export const PrefKeys = {
@@ -34,8 +36,13 @@ export class SharedData {
     return this.storeFor(key).get(key);
   }
 
-  setDataInPref(value: string, key: PrefKey): Promise<void> {
-    return this.storeFor(key).set(key, value);
+  /**
+   * Without `keeping` the value stays where the key is kept now; the sign-in says where its
+   * record goes (for the tab's life only when it was not remembered).
+   */
+  setDataInPref(value: string, key: PrefKey, keeping?: Keeping): Promise<void> {
+    if (keeping === undefined || key === PrefKeys.loginPassword) return this.storeFor(key).set(key, value);
+    return platform.preferences.setKept(key, value, keeping);
   }
 
   /** Hands the removal to the platform; callers do not wait for it. */
@@ -57,9 +64,17 @@ export class SharedData {
     return value;
   }
 
-  /** The signed-in user record; fails when nothing, no object or an unreadable record is stored. */
+  /**
+   * The signed-in user record; fails when nothing, no object or an unreadable record is stored.
+   * A record of another tab's sign-in also fails, and signs this tab out.
+   */
   async getLoginData(): Promise<UserInfo> {
-    return UserInfo.fromJson(await this.getLoginJson());
+    const user = UserInfo.fromJson(await this.getLoginJson());
+    if (!isThisTabsSignIn(user)) {
+      reportForeignSignInRead();
+      throw new Error('The stored user record is another sign-in');
+    }
+    return user;
   }
 }
 

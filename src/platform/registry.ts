@@ -9,7 +9,7 @@ import { browserLocation, browserLocationPermission, type DeviceLocation, type L
 import { leafletMapViews, type MapViews } from './mapView';
 import { windowNativeBridge, type NativeBridge } from './nativeBridge';
 import { browserNetwork, type NetworkMonitor } from './network';
-import { LocalStoragePreferences } from './preferences';
+import { BrowserPreferences, type Preferences } from './preferences';
 import { WebPushService, type PushService } from './push';
 import { browserQrScanner, type QrCameraScanner } from './qrScanner';
 import { browserServiceWorker, type AppServiceWorker } from './serviceWorker';
@@ -18,7 +18,7 @@ import { themeColorStatusBar, type StatusBar } from './statusBar';
 
 /** Every platform service the app uses. Tests replace entries with fakes. */
 export interface Platform {
-  preferences: KeyValueStore;
+  preferences: Preferences;
   secureStore: KeyValueStore;
   appInfo: AppInfo;
   orientation: OrientationLock;
@@ -40,7 +40,7 @@ export interface Platform {
 function browserPlatform(): Platform {
   const serviceWorker = browserServiceWorker();
   return {
-    preferences: new LocalStoragePreferences(),
+    preferences: new BrowserPreferences(),
     secureStore: new IndexedDbSecureStore(),
     appInfo: buildAppInfo,
     orientation: browserOrientation,
