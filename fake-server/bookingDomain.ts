@@ -1,19 +1,27 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { bookingEndpoints } from './booking';
 import { BookingStore, type FakeReservation } from './bookingStore';
+import { bookingEndpoints } from './endpoints/booking';
+import { mapEndpoints } from './endpoints/maps';
+import { quickBookingEndpoints } from './endpoints/quickBooking';
+import { shuttleSearchEndpoints } from './endpoints/shuttleSearch';
+import { tripEndpoints } from './endpoints/trips';
 import { badImageAddress, imageIdOf, qrLikePng } from './images';
-import { mapEndpoints } from './maps';
-import { tripEndpoints } from './trips';
-import type { EndpointFamily, FakeWorld } from './world';
+import type { EndpointDomain, FakeWorld } from './world';
 
 const stores = new WeakMap<FakeWorld, BookingStore>();
 
 /** Booking, trips, places, route listing and driver positions, over one seeded store. */
-export const registerBooking: EndpointFamily = (router, world) => {
+export const registerBooking: EndpointDomain = (router, world) => {
   const store = new BookingStore(world.clock.now(), world.accounts);
   stores.set(world, store);
   world.onReset(() => store.reset(world.clock.now(), world.accounts));
-  router.register(...bookingEndpoints(world, store), ...tripEndpoints(world, store), ...mapEndpoints(world, store));
+  router.register(
+    ...shuttleSearchEndpoints(world, store),
+    ...bookingEndpoints(world, store),
+    ...quickBookingEndpoints(world, store),
+    ...tripEndpoints(world, store),
+    ...mapEndpoints(world, store),
+  );
 };
 
 /** The reservations the world holds now, for tests that count what a request made. */

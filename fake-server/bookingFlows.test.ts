@@ -28,11 +28,11 @@ import {
 import { currentReservationRequest, ReqReservationList } from '@/models/trip';
 import type { UserInfo } from '@/models/user';
 import { wireDate, wireTime } from '@/models/wireDates';
-import { rangeTooLong, repeatedDates, tooManyDates } from './booking';
 import { reservationsOf } from './bookingDomain';
 import { driverQrText } from './bookingSeed';
 import { seededReservations } from './bookingStore';
 import { morning, signInAs, withBookingServer } from './bookingTestKit';
+import { rangeTooLong, repeatedDates, tooManyDates } from './endpoints/booking';
 
 const { server } = withBookingServer();
 const net = () => new Netcom();

@@ -123,6 +123,14 @@ export class BookingStore {
     return String(this.nextId);
   }
 
+  /** Books a new reservation, made at `at`, under the next id. */
+  addReservation(values: Omit<FakeReservation, 'resId' | 'bookingNo' | 'createdOn'>, at: Date): FakeReservation {
+    const resId = this.newId();
+    const reservation = { ...values, resId, bookingNo: `BK${resId}`, createdOn: `${dateText(at)} ${timeText(at)}` };
+    this.reservations.push(reservation);
+    return reservation;
+  }
+
   /**
    * Copies of the runs under way since the seed ("301" and "321", which run every day), `count` in
    * all, under the ids "901", "902", ...: for screens that must show many runs at once.
@@ -202,6 +210,11 @@ export function arrival(runDay: RunDay): Date {
 
 export function isUnderWay(runDay: RunDay, now: Date): boolean {
   return departure(runDay) <= now && now < arrival(runDay);
+}
+
+/** Whether a run can still be booked on a day: it runs that week day and has not left yet. */
+export function bookable(runDay: RunDay, now: Date): boolean {
+  return runDay.route.days.includes(runDay.day.getDay()) && departure(runDay) > now;
 }
 
 /** An id for one run on one day, e.g. "301-20260310". */

@@ -341,3 +341,8 @@ export function listedRun(store: BookingStore, runDay: RunDay, now: Date, origin
   };
 }
 
+
+/** The reservation a booking made, as its reply names it. */
+export function bookedReservation(r: FakeReservation): JsonObject {
+  return { bookingNumber: r.bookingNo, reservationId: r.resId, LinkedId: r.linkedId };
+}

@@ -1,9 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { userInfoJson } from './account';
 import { bookingStoreOf } from './bookingDomain';
 import { readBody } from './body';
 import type { CaptureLog, CapturedRequest } from './capture';
 import { isReplyFault, type FaultPlan, type ReplyFault } from './faults';
+import { userInfoJson } from './userRecord';
 import type { FakeWorld } from './world';
 
 /** What tests steer: the seed, the clock, the capture log and the next replies. */

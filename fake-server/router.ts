@@ -23,7 +23,7 @@ export interface Endpoint {
   handle(context: EndpointContext): JsonObject;
 }
 
-/** The endpoint table; each family of endpoints registers its own. */
+/** The endpoint table; each domain registers its own endpoints. */
 export class Router {
   private readonly endpoints = new Map<string, Endpoint>();
 
@@ -45,3 +45,9 @@ export class Router {
 
 /** The reply every session-checked endpoint gives for a wrong or ended token. */
 export const sessionMismatched = { status: false, message: 'Session mismatched' };
+
+/** A refusal as the account endpoints give it: a message and no records. */
+export const refusal = (message: string): JsonObject => ({ status: false, message });
+
+/** A refusal as the booking endpoints give it: a message and empty records. */
+export const emptyRefusal = (message: string): JsonObject => ({ status: false, message, records: '' });

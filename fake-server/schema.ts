@@ -70,8 +70,8 @@ export function texts(...keys: string[]): KeySpec {
   return keys.map((key) => [key, 'text'] as const);
 }
 
-/** Shorthand: every key a text or null (values a client passes on from its stored user record). */
-export function storedValues(...keys: string[]): KeySpec {
+/** Shorthand: every key a text or null (e.g. values a client passes on from its stored user record). */
+export function textsOrNull(...keys: string[]): KeySpec {
   return keys.map((key) => [key, 'textOrNull'] as const);
 }
 

@@ -10,20 +10,19 @@ import { controlPath, createControl, handleControl, type FakeControl } from './c
 import { loadFakeSettings } from './env';
 import { FaultPlan } from './faults';
 import { handleImages } from './imageRoutes';
-import { registerNotifications } from './notifications';
 import { Router } from './router';
 import { handleDirections } from './directions';
 import { createStaticHandler } from './static';
 import { wireKeys } from './wire';
-import { FakeWorld, type EndpointFamily } from './world';
+import { FakeWorld, type EndpointDomain } from './world';
 
-/** Every family of endpoints the fake booking server answers. */
-const families: EndpointFamily[] = [registerAccount, registerNotifications, registerBooking];
+/** Every domain of endpoints the fake booking server answers. */
+const domains: EndpointDomain[] = [registerAccount, registerBooking];
 
 /** The endpoint table of the fake booking server over one world. */
 export function endpointRouter(world: FakeWorld): Router {
   const router = new Router();
-  for (const family of families) family(router, world);
+  for (const domain of domains) domain(router, world);
   return router;
 }
 

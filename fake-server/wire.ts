@@ -29,6 +29,11 @@ export function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A request value that is a text, or "" for any other (null included). */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
 /** Deeper than any request of the protocol; a deeper text would overflow the JSON codec's stack. */
 export const MAX_JSON_DEPTH = 32;
 

@@ -15,7 +15,7 @@ export class FakeWorld {
     this.accounts = new AccountStore(this.clock.now());
   }
 
-  /** A family's own seeded data is rebuilt here (after the accounts). */
+  /** A domain's own seeded data is rebuilt here (after the accounts). */
   onReset(hook: () => void): void {
     this.resetHooks.push(hook);
   }
@@ -28,5 +28,5 @@ export class FakeWorld {
   }
 }
 
-/** A family of endpoints: registers its handlers and, through `world.onReset`, its seed. */
-export type EndpointFamily = (router: Router, world: FakeWorld) => void;
+/** A domain of endpoints: registers its families of endpoints and, through `world.onReset`, its seed. */
+export type EndpointDomain = (router: Router, world: FakeWorld) => void;

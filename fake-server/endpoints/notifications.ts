@@ -1,9 +1,11 @@
-import type { FakeNotification } from './accounts';
-import type { Endpoint } from './router';
-import type { JsonObject } from './wire';
-import type { EndpointFamily } from './world';
+import type { FakeNotification } from '../accounts';
+import type { Endpoint } from '../router';
+import { texts } from '../schema';
+import type { JsonObject } from '../wire';
+import type { FakeWorld } from '../world';
 
-export const registerNotifications: EndpointFamily = (router, world) => {
+/** The signed-in user's notifications: the count, the list and removing some. */
+export function notificationEndpoints(world: FakeWorld): Endpoint[] {
   const mine = (userId: string) => world.accounts.notifications.filter((n) => n.userId === userId);
   const fullList = (items: FakeNotification[]): JsonObject => ({
     NotiCount: String(items.length),
@@ -18,13 +20,10 @@ export const registerNotifications: EndpointFamily = (router, world) => {
     })),
   });
 
-  const endpoints: Endpoint[] = [
+  return [
     {
       path: 'webuser/get_notifications_count',
-      keys: [
-        ['companyId', 'text'],
-        ['userId', 'text'],
-      ],
+      keys: texts('companyId', 'userId'),
       session: true,
       handle: ({ userId }) => {
         const items = mine(userId);
@@ -46,10 +45,7 @@ export const registerNotifications: EndpointFamily = (router, world) => {
     },
     {
       path: 'webuser/get_notifications',
-      keys: [
-        ['companyId', 'text'],
-        ['userId', 'text'],
-      ],
+      keys: texts('companyId', 'userId'),
       session: true,
       handle: ({ userId }) => {
         const items = mine(userId);
@@ -73,5 +69,4 @@ export const registerNotifications: EndpointFamily = (router, world) => {
       },
     },
   ];
-  router.register(...endpoints);
-};
+}

@@ -1,14 +1,15 @@
-import { dateText } from './clock';
-import { arrival, departure, isUnderWay, parseDay, type BookingStore, type FakeReservation } from './bookingStore';
-import { currentTrip, reservationDetail, runDayOf, tripListItem } from './bookingViews';
-import type { Endpoint } from './router';
-import { checkKeys, texts, threeCodes } from './schema';
-import { isObject, type JsonObject } from './wire';
-import type { FakeWorld } from './world';
+import { dateText } from '../clock';
+import { arrival, departure, isUnderWay, parseDay, type BookingStore, type FakeReservation } from '../bookingStore';
+import { currentTrip, reservationDetail, runDayOf, tripListItem } from '../bookingViews';
+import type { Endpoint } from '../router';
+import { checkKeys, texts, threeCodes } from '../schema';
+import { isObject, type JsonObject } from '../wire';
+import type { FakeWorld } from '../world';
 
 const codes = texts(...threeCodes);
 const searchKeys = texts('dateFrom', 'dateTo', 'searchin', 'searchfor', 'start', 'limit');
 
+/** The signed-in user's trips: the current one, the three lists, one reservation, its recurring series and cancelling. */
 export function tripEndpoints(world: FakeWorld, store: BookingStore): Endpoint[] {
   const now = () => world.clock.now();
   const mine = (userId: string) => store.reservations.filter((r) => r.userId === userId);

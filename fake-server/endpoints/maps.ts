@@ -1,14 +1,12 @@
-import { dateText } from './clock';
-import { fakePlaces } from './bookingSeed';
-import { driverPosition, isUnderWay, parseDay, type BookingStore, type RunDay } from './bookingStore';
-import { listedRun } from './bookingViews';
-import type { Endpoint } from './router';
-import { texts, threeCodes } from './schema';
-import type { JsonObject } from './wire';
-import type { FakeWorld } from './world';
+import { dateText } from '../clock';
+import { fakePlaces } from '../bookingSeed';
+import { driverPosition, isUnderWay, parseDay, type BookingStore, type RunDay } from '../bookingStore';
+import { listedRun } from '../bookingViews';
+import { emptyRefusal, type Endpoint } from '../router';
+import { texts, threeCodes } from '../schema';
+import type { FakeWorld } from '../world';
 
-const fail = (message: string): JsonObject => ({ status: false, message, records: '' });
-
+/** The maps: the place search and a place's position, the route listing and a driver's position. */
 export function mapEndpoints(world: FakeWorld, store: BookingStore): Endpoint[] {
   const now = () => world.clock.now();
 
@@ -21,7 +19,7 @@ export function mapEndpoints(world: FakeWorld, store: BookingStore): Endpoint[] 
       handle: ({ request }) => {
         const wanted = String(request.location).trim().toLowerCase();
         const found = wanted === '' ? [] : fakePlaces.filter((p) => `${p.mainText} ${p.secondaryText}`.toLowerCase().includes(wanted));
-        if (found.length === 0) return fail('No places found');
+        if (found.length === 0) return emptyRefusal('No places found');
         return {
           status: true,
           message: '',
@@ -44,7 +42,7 @@ export function mapEndpoints(world: FakeWorld, store: BookingStore): Endpoint[] 
       session: true,
       handle: ({ request }) => {
         const place = fakePlaces.find((p) => p.placeId === request.placeId);
-        if (!place) return fail('Place not found');
+        if (!place) return emptyRefusal('Place not found');
         return { status: true, message: '', records: { lat: String(place.lat), long: String(place.lng) } };
       },
     },
@@ -66,7 +64,7 @@ export function mapEndpoints(world: FakeWorld, store: BookingStore): Endpoint[] 
       handle: ({ request, origin }) => {
         const at = now();
         const day = parseDay(request.Date);
-        if (!day) return fail('Please choose a valid date');
+        if (!day) return emptyRefusal('Please choose a valid date');
         const filter = typeof request.routeName === 'string' ? request.routeName.trim().toLowerCase() : '';
         let runs: RunDay[] = store.runsOn(day);
         if (request.Status === 'active') runs = dateText(day) === dateText(at) ? runs.filter((r) => isUnderWay(r, at)) : [];
@@ -75,7 +73,7 @@ export function mapEndpoints(world: FakeWorld, store: BookingStore): Endpoint[] 
           runs = runs.filter((r) => time === '' || stopTime(r) >= time);
           if (filter !== '') runs = runs.filter((r) => r.route.name.toLowerCase().includes(filter));
         }
-        if (runs.length === 0) return fail(request.Status === 'active' ? 'No active shuttles right now' : 'No shuttles scheduled');
+        if (runs.length === 0) return emptyRefusal(request.Status === 'active' ? 'No active shuttles right now' : 'No shuttles scheduled');
         const groups = new Map<string, RunDay[]>();
         for (const runDay of runs) groups.set(runDay.route.id, [...(groups.get(runDay.route.id) ?? []), runDay]);
         return {
@@ -99,9 +97,9 @@ export function mapEndpoints(world: FakeWorld, store: BookingStore): Endpoint[] 
         const [runId, digits] = String(request.RouteId).split('-');
         const run = store.run(runId ?? '');
         const day = parseDay(digits && digits.length === 8 ? `${digits.slice(0, 4)}-${digits.slice(4, 6)}-${digits.slice(6)}` : '');
-        if (!run || !day || run.driver.id !== request.DriverId) return fail('Driver location not available');
+        if (!run || !day || run.driver.id !== request.DriverId) return emptyRefusal('Driver location not available');
         const runDay = store.runsOn(day).find((r) => r.run.id === run.id);
-        if (!runDay || !isUnderWay(runDay, at)) return fail('The shuttle is not on its way');
+        if (!runDay || !isUnderWay(runDay, at)) return emptyRefusal('The shuttle is not on its way');
         const position = driverPosition(runDay, at);
         return {
           status: true,
