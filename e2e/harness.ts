@@ -35,13 +35,15 @@ export interface HarnessOptions {
    * clock there: the page's time, timers and animation frames move only as the test runs them on.
    */
   installedClock?: Date;
+  /** The folder of the built app to serve, in place of dist/. */
+  staticDir?: string;
 }
 
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 
 /** The built app on the fake server, in Chromium at a phone viewport with touch. */
 export async function startApp(options: HarnessOptions = {}): Promise<AppHarness> {
-  const server = await startFakeServer({ ...options.server, port: 0, staticDir: distDir, control: true });
+  const server = await startFakeServer({ ...options.server, port: 0, staticDir: options.staticDir ?? distDir, control: true });
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: [...quietChromiumArgs, ...(options.launchArgs ?? [])] });
