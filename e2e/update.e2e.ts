@@ -14,7 +14,8 @@ const vite = path.join(root, 'node_modules/vite/bin/vite.js');
 
 /** Builds the app anew into `dir`, the way `npm run build` does; another support number changes its code. */
 async function buildAnew(dir: string): Promise<void> {
-  const options = { cwd: root, env: { ...process.env, VITE_SUPPORT_PHONE: '+1 555 0199' } };
+  // The test runner's NODE_ENV would make a development build.
+  const options = { cwd: root, env: { ...process.env, NODE_ENV: 'production', VITE_SUPPORT_PHONE: '+1 555 0199' } };
   const run = promisify(execFile);
   await run(process.execPath, [vite, 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'], options);
   await run(process.execPath, [vite, 'build', '--config', 'vite.sw.config.ts', '--outDir', dir, '--logLevel', 'error'], options);
