@@ -53,7 +53,7 @@ describe('the app without the network', () => {
     expect(await page.evaluate(() => document.fonts.check('600 16px "Source Sans Pro"'))).toBe(true);
   });
 
-  test('a remembered user reloads offline into home, silently; its QR image then comes from the image cache', async () => {
+  test('a remembered user reloads offline into home, silently, and their QR code shows from the image cache', async () => {
     app = await startApp({ signedInAs: 'alex' });
     const { page } = app;
     await page.goto(app.server.url);
@@ -62,6 +62,11 @@ describe('the app without the network', () => {
     // Once the worker controls the page, the QR image passes through it and is kept.
     await page.reload();
     await page.waitForFunction(imagesLoaded, '.home-card-qr img[alt="QR code"]', { timeout: CONDITION_TIMEOUT });
+    // The drawer opened once: its code is kept as it first loads.
+    await page.getByRole('button', { name: 'Menu' }).tap();
+    await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Book With QR' }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog', { name: 'Menu' }).waitFor({ state: 'detached' });
 
     await goOffline(app);
     const failures = watchFailures(page);
@@ -74,6 +79,12 @@ describe('the app without the network', () => {
     await page.getByTestId('busy-overlay').waitFor({ state: 'detached' });
     expect(failures.filter((failure) => !failure.startsWith('/api/'))).toEqual([]);
     expect(await page.getByRole('dialog').count()).toBe(0);
+    // The passenger's own QR code shows offline: its image is the one the image cache kept.
+    await page.getByRole('button', { name: 'Menu' }).tap();
+    await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Book With QR' }).tap();
+    await page.waitForFunction(imagesLoaded, '.qr-dialog img[alt="QR code"]', { timeout: CONDITION_TIMEOUT });
+    await page.getByRole('button', { name: 'Dismiss' }).tap();
+    await page.locator('.qr-dialog').waitFor({ state: 'detached' });
 
     // The next start reaches the booking server but not the image host: the trip comes, and its QR
     // image is the one the image cache kept.
