@@ -20,6 +20,22 @@ const singleCheck = (pickup: string, dropoff: string) =>
   `"shuttleId":"302","pickupstop":"${pickup}","dropoffstop":"${dropoff}","luggage":"0","passenger":"1",` +
   '"currentTime":"08:00:00","currentDate":"2026-12-21","senderCode":"ACME","SenderOfficeCode":"ACME-HQ","receiverCode":"METRO-SHUTTLE"}';
 
+/** The colour the page paints at one point, as [red, green, blue]. */
+async function pixelAt(page: Page, x: number, y: number): Promise<number[]> {
+  const shot = await page.screenshot({ clip: { x: Math.floor(x), y: Math.floor(y), width: 1, height: 1 } });
+  return page.evaluate(async (base64) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${base64}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = 1;
+    canvas.height = 1;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    return [...context.getImageData(0, 0, 1, 1).data.slice(0, 3)];
+  }, shot.toString('base64'));
+}
+
 const form = (page: Page) => page.locator('section[data-route-top="true"][data-route-name="/ReservationInformation"]');
 
 describe('the booking form in a phone browser', () => {
@@ -94,6 +110,15 @@ describe('the booking form in a phone browser', () => {
     const range = page.getByRole('dialog', { name: 'Select date range' });
     await range.getByRole('button', { name: 'Thursday, December 24, 2026' }).tap();
     await range.getByRole('button', { name: 'Monday, December 28, 2026' }).tap();
+    // The period's first day curves to the left and its last day to the right: no navy in their outer corners.
+    const navy = [26, 41, 60];
+    const cellOf = (day: string) => range.getByRole('gridcell').filter({ has: page.getByRole('button', { name: day }) });
+    const first = await cellOf('Thursday, December 24, 2026').boundingBox();
+    const last = await cellOf('Monday, December 28, 2026').boundingBox();
+    expect(await pixelAt(page, first!.x + 1, first!.y + 1)).not.toEqual(navy);
+    expect(await pixelAt(page, first!.x + first!.width - 1, first!.y + first!.height / 2)).toEqual(navy);
+    expect(await pixelAt(page, last!.x + last!.width - 1, last!.y + 1)).not.toEqual(navy);
+    expect(await pixelAt(page, last!.x + 1, last!.y + last!.height / 2)).toEqual(navy);
     await range.getByRole('button', { name: 'Select', exact: true }).tap();
     await range.waitFor({ state: 'detached' });
     await booking.getByRole('button', { name: 'Recurring date: Thu 24 Dec 2026 - Mon 28 Dec 2026' }).waitFor();

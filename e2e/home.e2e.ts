@@ -69,7 +69,13 @@ describe('the home screen in a phone browser', () => {
     const alerts = page.locator('section[data-route-name="/NotificationsView"]');
     await alerts.getByText('Your booking for tomorrow is confirmed.').waitFor();
     expect(await alerts.getByRole('listitem').count()).toBe(3);
+    // The texts take the screen width less 60, less 105 once the check boxes show; both bar buttons are 50 wide.
+    const textWidth = async () => (await alerts.locator('.notifications-texts').first().boundingBox())?.width;
+    expect(await textWidth()).toBe(390 - 60);
+    expect((await alerts.getByRole('button', { name: 'Select All' }).boundingBox())?.width).toBe(50);
+    expect((await alerts.getByRole('button', { name: 'Delete' }).boundingBox())?.width).toBe(50);
     await alerts.getByRole('button', { name: 'Select All' }).tap();
+    expect(await textWidth()).toBe(390 - 105);
     await alerts.getByRole('checkbox', { name: 'Your booking for tomorrow is confirmed.' }).tap();
     await alerts.getByRole('checkbox', { name: 'Route 2 - Riverside Express runs 10 minutes late today.' }).tap();
     expect(await seriousAxeFindings(page)).toEqual([]);

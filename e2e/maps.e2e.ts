@@ -215,11 +215,17 @@ describe('the maps in a phone browser', () => {
     await cards.waitFor();
     expect(requestOf(captured(app, 'webschedule/getShuttlesList')[0]?.json)).toMatchObject({ Status: 'schedule', Date: localDay(NOON) });
     expect(await seriousAxeFindings(page)).toEqual([]);
+    // On a screen taller than 700 the runs read in size 15, else in 14.
+    const runTextSize = () => cards.locator('.schedule-run').first().evaluate((run) => getComputedStyle(run).fontSize);
+    expect(await runTextSize()).toBe('15px');
 
+    await page.setViewportSize({ width: 390, height: 700 });
     await page.getByRole('button', { name: 'Next' }).tap();
     const tomorrow = localDay(new Date(NOON.getTime() + 24 * 3600 * 1000));
     await waitFor(() => captured(app!, 'webschedule/getShuttlesList').length === 2);
     expect(requestOf(captured(app, 'webschedule/getShuttlesList')[1]?.json)).toMatchObject({ Date: tomorrow, Time: '', routeName: '' });
+    await waitFor(async () => (await runTextSize()) === '14px');
+    await page.setViewportSize({ width: 390, height: 844 });
 
     await page.getByLabel('Search by route name').fill('Harbor');
     await page.getByRole('button', { name: 'GO' }).tap();

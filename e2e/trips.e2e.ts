@@ -103,6 +103,9 @@ describe('trips in a phone browser', () => {
     await visible(page).getByRole('heading', { name: 'Trip Reference# BK5002' }).waitFor();
     await visible(page).getByText('Guest Details:').waitFor();
     expect(await seriousAxeFindings(page)).toEqual([]);
+    // Above the Cancel / Edit Trip bar the scrolling detail ends 50 above the bottom.
+    const scrolled = await visible(page).locator('.detail-scroll').boundingBox();
+    expect(scrolled!.y + scrolled!.height).toBe(844 - 50);
 
     await visible(page).getByRole('button', { name: 'Route', exact: true }).click();
     await page.waitForFunction(() => document.querySelector('section[data-route-top="true"]')?.getAttribute('data-route-name') === '');

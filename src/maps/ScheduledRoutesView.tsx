@@ -22,7 +22,7 @@ const withAlpha = (color: Color, alpha: number) => cssColor(((alpha << 24) | (co
 function RunRow({ run, state }: { run: ChildRoutes; state: _ScheduledRoutes }): ReactNode {
   const waiting = isWaitingSeatStatus(run.seatStatus);
   return (
-    <li className="schedule-run">
+    <li className="schedule-run" style={{ fontSize: BaseScaffold.SCREENHEIGHT > 700 ? 15 : 14 }}>
       <div className="schedule-line">
         <span className="schedule-run-name">{run.routeName}</span>
         <button type="button" className="schedule-route-button" onClick={() => state.openRoute(run)}>

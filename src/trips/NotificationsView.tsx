@@ -137,7 +137,7 @@ export class _NotificationsView extends ScreenState<NotificationsView> {
             <img src={checked ? checkNoti : uncheckNoti} alt="" width={24} height={24} />
           </button>
         )}
-        <div className="notifications-texts">
+        <div className="notifications-texts" style={{ width: BaseScaffold.SCREENWIDTH - (this.isSelectAll ? 105 : 60) }}>
           <p style={{ fontSize: tall ? 17 : 15 }}>{created}</p>
           <p style={{ fontSize: tall ? 15 : 14 }}>{text}</p>
         </div>
