@@ -206,6 +206,22 @@ describe('the maps in a phone browser', () => {
     await waitForTopRoute(page, '/ReservationInformation');
   });
 
+  test('a refusal that lasts over several polls of the active map keeps one alert open', async () => {
+    app = await openHome();
+    const { page, server } = app;
+    await page.getByRole('button', { name: 'Active Shuttles' }).first().tap();
+    await page.getByRole('button', { name: 'Slide up for all active shuttles (2)' }).waitFor();
+    // Late in the evening no run is under way any more: every poll is refused alike.
+    server.control.fixClock(new Date(new Date(NOON).setHours(23, 50)));
+    const polls = captured(app, 'webschedule/getShuttlesList').length;
+    for (let tick = 1; tick <= 4; tick += 1) {
+      await page.clock.runFor(POLL_MS);
+      await waitFor(() => captured(app!, 'webschedule/getShuttlesList').length === polls + tick);
+    }
+    await page.getByRole('dialog', { name: 'No active shuttles right now' }).waitFor();
+    expect(await page.getByRole('dialog').count()).toBe(1);
+  });
+
   test('schedules: Next, a search with GO, a run\'s route and back, then Reserve', async () => {
     app = await openHome();
     const { page } = app;
