@@ -15,14 +15,21 @@ export interface AxeFinding {
 /**
  * Runs an axe-core scan of the page as it stands and returns the serious and
  * critical findings. The scanner is evaluated through the DevTools protocol, so
- * the page's Content-Security-Policy does not stop it.
+ * the page's Content-Security-Policy does not stop it. The scanner waits on the
+ * page's timers: on a page whose clock the test holds paused, `clockPaused` moves
+ * that clock on a millisecond at a time until the scan is done.
  */
-export async function seriousAxeFindings(page: Page): Promise<AxeFinding[]> {
+export async function seriousAxeFindings(page: Page, { clockPaused = false } = {}): Promise<AxeFinding[]> {
   await page.evaluate(axeSource);
-  const results = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(context: Document): Promise<AxeResults> } }).axe;
-    return axe.run(document);
-  });
+  let scanning = true;
+  const scan = page
+    .evaluate(async () => {
+      const axe = (window as unknown as { axe: { run(context: Document): Promise<AxeResults> } }).axe;
+      return axe.run(document);
+    })
+    .finally(() => (scanning = false));
+  while (clockPaused && scanning) await page.clock.runFor(1);
+  const results = await scan;
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => ({

@@ -78,7 +78,11 @@ async function openPage(server: FakeServer, browser: Browser, options: HarnessOp
     server.control.fixClock(seededAt);
     server.control.reset();
     if (options.fixedTime) await context.clock.setFixedTime(options.fixedTime);
-    else await context.clock.install({ time: seededAt });
+    else {
+      // Installed, the clock would still flow on its own; paused, only the test moves it.
+      await context.clock.install({ time: seededAt });
+      await context.clock.pauseAt(seededAt);
+    }
   }
   if (options.signedInAs) {
     const user = server.control.signIn(options.signedInAs);

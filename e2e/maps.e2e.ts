@@ -141,7 +141,7 @@ describe('the maps in a phone browser', () => {
     await sheet.tap();
     await page.getByRole('button', { name: /Slide down to close/ }).waitFor();
     await page.getByRole('listitem').filter({ hasText: 'Route Start :' }).waitFor();
-    expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await seriousAxeFindings(page, { clockPaused: true })).toEqual([]);
     // The map library runs under the page's policy: nothing it needs is refused.
     expect(app.consoleLines.filter((line) => /Content Security Policy|Refused to/.test(line))).toEqual([]);
 
@@ -173,7 +173,7 @@ describe('the maps in a phone browser', () => {
     const cards = page.getByRole('list', { name: 'Active shuttles' }).getByRole('listitem');
     expect(await cards.count()).toBe(2);
     await cards.first().getByText('Driver Name').waitFor();
-    expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await seriousAxeFindings(page, { clockPaused: true })).toEqual([]);
 
     await cards.first().getByRole('button', { name: 'Book' }).tap();
     await waitForTopRoute(page, '/ReservationInformation');
@@ -230,7 +230,7 @@ describe('the maps in a phone browser', () => {
     const cards = page.getByRole('list', { name: 'Scheduled routes' });
     await cards.waitFor();
     expect(requestOf(captured(app, 'webschedule/getShuttlesList')[0]?.json)).toMatchObject({ Status: 'schedule', Date: localDay(NOON) });
-    expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await seriousAxeFindings(page, { clockPaused: true })).toEqual([]);
     // On a screen taller than 700 the runs read in size 15, else in 14.
     const runTextSize = () => cards.locator('.schedule-run').first().evaluate((run) => getComputedStyle(run).fontSize);
     expect(await runTextSize()).toBe('15px');
@@ -255,7 +255,7 @@ describe('the maps in a phone browser', () => {
     await page.getByRole('heading', { name: 'Route' }).waitFor();
     await page.locator('.leaflet-marker-icon[aria-label^="Stop: "]').first().waitFor();
     await page.locator('.leaflet-overlay-pane path').first().waitFor();
-    expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await seriousAxeFindings(page, { clockPaused: true })).toEqual([]);
     await topPage(page).getByRole('button', { name: 'Back' }).tap();
     await waitForTopRoute(page, '/ActiveScheduleShuttle');
     expect(captured(app, 'webschedule/getShuttlesList')).toHaveLength(3);
