@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Navigator } from '@/ui/navigator';
-import { ProfileHarness, seededUser, settle, topDialog, visaCard } from '@/test/profileHarness';
+import { ProfileHarness, topDialog } from '@/test/profileHarness';
+import { alex, visaCard } from '@/test/fixtures';
+import { settle } from '@/test/settle';
 
 let harness: ProfileHarness;
 afterEach(() => harness.close());
@@ -12,7 +14,7 @@ function start(stored?: ConstructorParameters<typeof ProfileHarness>[0]) {
 
 describe('start-up chain', () => {
   test('rows from the stored record, then the location map in its order (absent values as null), then the cards', async () => {
-    const { receiverCode: _, ...withoutReceiver } = seededUser;
+    const { receiverCode: _, ...withoutReceiver } = alex;
     const state = await start(withoutReceiver);
     expect(state.firstNameController.text).toBe('Alex');
     expect(state.lastNameController.text).toBe('Rivera');

@@ -2,14 +2,16 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { Navigator, PageRoute } from '@/ui/navigator';
 import { NavigatorView } from '@/ui/NavigatorView';
-import { ProfileHarness, seededUser, settle, visaCard } from '@/test/profileHarness';
+import { ProfileHarness } from '@/test/profileHarness';
+import { alex, visaCard } from '@/test/fixtures';
+import { settle } from '@/test/settle';
 import { MyProfile, type _MyProfile } from './MyProfile';
 
 let harness: ProfileHarness;
 afterEach(() => harness.close());
 
 /** The profile page on the app's navigator, started through the stack as the home screen opens it. */
-async function showProfile(stored: Record<string, string> = seededUser, prepare?: (h: ProfileHarness) => void): Promise<_MyProfile> {
+async function showProfile(stored: Record<string, string> = alex, prepare?: (h: ProfileHarness) => void): Promise<_MyProfile> {
   harness = new ProfileHarness(stored);
   prepare?.(harness);
   const state = harness.state;
@@ -34,7 +36,7 @@ describe('profile view', () => {
     ['"true"', 'true', false],
     ['missing', undefined, false],
   ])('the payment block with "AllowPayment" %s', async (_, allowPayment, shown) => {
-    const { AllowPayment: __, ...rest } = seededUser;
+    const { AllowPayment: __, ...rest } = alex;
     await showProfile(allowPayment === undefined ? rest : { ...rest, AllowPayment: allowPayment });
     expect(screen.queryByText('Payment Option') !== null).toBe(shown);
     expect(screen.queryByText('Add Debit/Credit Card') !== null).toBe(shown);
@@ -42,7 +44,7 @@ describe('profile view', () => {
   });
 
   test('without locations or cards, neither drop-down shows; the add row stays', async () => {
-    await showProfile(seededUser, (h) => {
+    await showProfile(alex, (h) => {
       h.defaults.checkUserCompany = { status: true, message: '', records: { currentCompLocation: '22', compLocations: [] } };
       h.defaults.getUserCards = { status: true, message: '', records: [] };
     });

@@ -5,14 +5,16 @@ import { MemoryStore } from '@/platform/keyValueStore';
 import type { Keeping } from '@/platform/preferences';
 import { platform, replacePlatform } from '@/platform/registry';
 import { deferred, FakeBookingHttp, type FakeAnswer } from '@/test/fakeBookingHttp';
+import { alexWith } from '@/test/fixtures';
 import { Navigator, PageRoute } from '@/ui/navigator';
 import { NavigatorView } from '@/ui/NavigatorView';
 import { BaseScaffold } from '@/ui/screenSize';
 import { loginTexts, UserLogin } from './UserLogin';
+import { settle } from '@/test/settle';
 
 const loginPath = 'webuser/authenticate_user_login';
 const resetPath = 'webuser/user_resetPassword';
-const user = { Id: '101', Username: 'alex', sessionToken: 'tok-9', uCompanyId: '11', FirstName: 'Alex' };
+const user = { ...alexWith('Id', 'Username', 'sessionToken', 'uCompanyId', 'FirstName'), sessionToken: 'tok-9' };
 const sessionExpired = 'You have been logged out due to inactivity, please login again to proceed';
 
 /** A preference store whose writes land a little later, as a real disk store's may. */
@@ -44,7 +46,6 @@ const field = (name: string) => screen.getByLabelText(name, { selector: 'input' 
 const type = (name: string, text: string) => fireEvent.change(field(name), { target: { value: text } });
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const topName = () => Navigator.top?.name;
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 // The request road and the home screen load on first use; loaded here once, each test's steps
 // wait for them no longer than for the fake server.

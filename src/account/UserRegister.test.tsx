@@ -10,6 +10,7 @@ import { BaseScaffold } from '@/ui/screenSize';
 import { registerTexts } from './registerChecks';
 import { UserLogin } from './UserLogin';
 import { UserRegister } from './UserRegister';
+import { settle } from '@/test/settle';
 
 const lookupPath = 'webuser/checkCompanyExist';
 const sessionExpired = 'You have been logged out due to inactivity, please login again to proceed';
@@ -44,7 +45,6 @@ const page = (name = '/UserRegister') => within(document.querySelector<HTMLEleme
 const field = (name: string, route?: string) => page(route).getByLabelText(name, { selector: 'input' }) as HTMLInputElement;
 const type = (name: string, text: string) => fireEvent.change(field(name), { target: { value: text } });
 const tap = (name: string) => fireEvent.click(page().getByRole('button', { name }));
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 const closeAlert = () => act(() => Navigator.pop());
 const locationBox = () => page().queryByRole('button', { name: /^Office Location / });
 

@@ -6,12 +6,15 @@ import { MemoryStore } from '@/platform/keyValueStore';
 import { replacePlatform } from '@/platform/registry';
 import { constant } from '@/core/sessionGlobals';
 import { _MyAppState, createQrVersionClient, setQrVersionClientFactory, type QrVersionClient } from './MyApp';
+import { alexWith } from '@/test/fixtures';
+import { settle } from '@/test/settle';
 
+// Codes unlike the seeded ones, so that the request shows where each value comes from.
 const user = {
+  ...alexWith('Id', 'sessionToken', 'uCompanyId', 'CompanyCode', 'SenderOfficeCode', 'receiverCode'),
   Id: '42',
   sessionToken: 'tok-1',
   uCompanyId: '9',
-  CompanyCode: 'ACME',
   SenderOfficeCode: 'HQ',
   receiverCode: 'R1',
   qrimageName: 'old.png',
@@ -108,7 +111,7 @@ describe('stored sign-in restore and QR/version refresh', () => {
     else preferences.values.set('loginDetails', after);
     reply = { status: true, records: { qrimageName: 'new.png', appVersion: '2.0' } };
     release();
-    await new Promise((r) => setTimeout(r, 10));
+    await settle();
     expect(preferences.values.get('loginDetails')).toBe(after);
   });
 
@@ -120,7 +123,7 @@ describe('stored sign-in restore and QR/version refresh', () => {
     await restoreWith(JSON.stringify(user));
     reply = result;
     release();
-    await new Promise((r) => setTimeout(r, 10));
+    await settle();
     expect(preferences.values.get('loginDetails')).toBe(JSON.stringify(user));
   });
 });

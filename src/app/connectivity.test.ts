@@ -3,6 +3,7 @@ import type { LocationAuthorization, LocationPermission } from '@/platform/locat
 import type { ConnectivityResult, NetworkMonitor } from '@/platform/network';
 import { replacePlatform } from '@/platform/registry';
 import { _updateConnectionStatus, initConnectivity, watchConnectivity } from './connectivity';
+import { settle } from '@/test/settle';
 
 const device = vi.hoisted(() => ({ os: 'android' as 'ios' | 'android' }));
 vi.mock('@/platform/device', () => ({ devicePlatform: () => device.os }));
@@ -86,7 +87,7 @@ describe('network-state watch', () => {
     watchConnectivity();
     network.emit('mobile');
     network.emit('wifi');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(requests).toBe(1);
   });
 });

@@ -17,6 +17,7 @@ import {
   setPadding,
   validEmailId,
 } from './globals';
+import { settle } from '@/test/settle';
 
 describe('size steps', () => {
   afterEach(() => Object.assign(BaseScaffold, { SCREENWIDTH: 0, SCREENHEIGHT: 0 }));
@@ -120,8 +121,6 @@ describe('clear helpers', () => {
     restore = replacePlatform({ preferences, secureStore });
   });
   afterEach(() => restore());
-
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   test.each([
     { clear: clearUserData, kept: ['loginUserName', 'DeviceToken'], password: true },

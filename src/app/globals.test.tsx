@@ -9,6 +9,7 @@ import { ScreenState, StatefulScreen } from '@/ui/screen';
 import { constant } from '@/core/sessionGlobals';
 import { routes } from './routes';
 import { logoutUser, sessionExpiredMessage, showAlertTwoButton, showInfoAlert, showToast, showYesNoAlert } from './globals';
+import { settle } from '@/test/settle';
 
 class Page extends StatefulScreen {
   createState(): ScreenState {
@@ -141,7 +142,7 @@ describe('alerts on the navigator stack', () => {
       act(() => logoutUser());
       expect(dialogs()).toHaveLength(1);
       fireEvent.click(within(dialogs()[0]!).getByRole('button', { name: 'OK' }));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      await settle();
       expect(Navigator.entries).toHaveLength(1);
       expect(Navigator.entries[0]!.name).toBeUndefined();
       expect(Navigator.entries[0]!.state?.widget).toBeInstanceOf(UserLogin);

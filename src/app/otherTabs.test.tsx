@@ -11,6 +11,8 @@ import { sessionExpiredMessage } from './session';
 import { watchOtherTabs } from './otherTabs';
 import { routes } from './routes';
 import { SharedData } from '@/core/SharedData';
+import { alexWith } from '@/test/fixtures';
+import { settle } from '@/test/settle';
 
 class Page extends StatefulScreen {
   createState(): ScreenState {
@@ -22,8 +24,7 @@ class Page extends StatefulScreen {
   }
 }
 
-const mine = JSON.stringify({ Id: '101', sessionToken: 'tok-a', uCompanyId: '11', FirstName: 'Alex' });
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const mine = JSON.stringify({ ...alexWith('Id', 'sessionToken', 'uCompanyId', 'FirstName'), sessionToken: 'tok-a' });
 const alerts = () => screen.queryAllByRole('dialog').filter((dialog) => dialog.textContent?.includes(sessionExpiredMessage));
 
 let preferences: MemoryStore;

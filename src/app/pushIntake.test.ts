@@ -5,6 +5,7 @@ import type { PushCallbacks, PushService } from '@/platform/push';
 import { replacePlatform } from '@/platform/registry';
 import { constant, main } from '@/core/sessionGlobals';
 import { firebaseCloudMessaging_Listeners, methodCallHandler, PUSH_EVENT, setHandler } from './pushIntake';
+import { settle } from '@/test/settle';
 
 const device = vi.hoisted(() => ({ os: 'android' as 'ios' | 'android' }));
 vi.mock('@/platform/device', () => ({ devicePlatform: () => device.os }));
@@ -26,8 +27,6 @@ class FakePush implements PushService {
     this.callbacks = callbacks;
   }
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 describe('push intake and the native bridge', () => {
   let preferences: MemoryStore;

@@ -8,7 +8,8 @@ import { ReqGetAvailableShuttle } from '@/models/shuttle';
 import { Navigator } from '@/ui/navigator';
 import { NavigatorView } from '@/ui/NavigatorView';
 import { ScreenState, StatefulScreen } from '@/ui/screen';
-import { BookingSearchHarness, pushPage, run, screenOf, settle, stops } from '@/test/bookingSearchHarness';
+import { BookingSearchHarness, pushPage, run, screenOf, stops } from '@/test/bookingSearchHarness';
+import { settle } from '@/test/settle';
 import { BookShuttleView, type _BookShuttleViewState } from './BookShuttleView';
 
 // Each test walks several screens; a busy machine must not time them out.

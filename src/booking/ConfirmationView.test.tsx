@@ -13,27 +13,15 @@ import { ScreenState, StatefulScreen } from '@/ui/screen';
 import { BaseScaffold } from '@/ui/screenSize';
 import { ConfirmationView, type _ConfirmationViewState } from './ConfirmationView';
 import { loadHomeScreen } from '@/app/screens';
+import { bookingUser } from '@/test/fixtures';
+import { settle } from '@/test/settle';
 
 const detailPath = 'webbooking/get_reservation';
 const linkedPath = 'webbooking/get_linked_reservation';
 const cancelPath = 'webbooking/cancel_reservations';
 const sessionExpired = 'You have been logged out due to inactivity, please login again to proceed';
 
-const storedUser = {
-  Id: '101',
-  sessionToken: 'tok',
-  EmployeeID: 'E-1001',
-  FirstName: 'Alex',
-  LastName: 'Rivera',
-  PrimaryEmail: 'alex@acme.example',
-  MobilePhone: '5550101001',
-  OfficePhone: '5550101003',
-  uCompanyId: '11',
-  CompanyCode: 'ACME',
-  SenderOfficeCode: 'ACME-HQ',
-  receiverCode: 'METRO',
-  AllowPayment: '1',
-};
+const storedUser = bookingUser;
 
 const shuttle = { id: '301', routeId: '301', routeName: 'Route 1 - Downtown Loop', startstoploc: 'Acme HQ', endstoploc: 'Central Station', shuttleId: 'SH-301' };
 const booked: CreateReservationDataModel = {
@@ -91,7 +79,6 @@ class Page extends StatefulScreen {
   }
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
 const names = () => Navigator.entries.map((entry) => entry.name);
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const value = (title: string) => screen.getByText(title, { selector: '.conf-title' }).nextElementSibling?.textContent;

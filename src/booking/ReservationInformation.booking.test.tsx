@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Navigator } from '@/ui/navigator';
 import { NavigatorView } from '@/ui/NavigatorView';
 import type { _ReservationInformation } from '@/booking/ReservationInformation';
-import { editRun, editTrip, listedRun, paths, ReservationHarness, reservationDetail, settle } from '@/test/reservationHarness';
+import { editRun, editTrip, listedRun, paths, ReservationHarness, reservationDetail } from '@/test/reservationHarness';
+import { settle } from '@/test/settle';
 
 // Each test walks the whole form in jsdom, where every role query computes the styles of the page:
 // on a busy machine one walk takes tens of seconds.

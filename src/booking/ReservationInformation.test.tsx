@@ -8,15 +8,14 @@ import { NavigatorView } from '@/ui/NavigatorView';
 import {
   editRun,
   editTrip,
-  formUser,
   listedRun,
   paths,
   ReservationHarness,
   reservationDetail,
   runDetail,
-  settle,
-  visaCard,
 } from '@/test/reservationHarness';
+import { formUser, visaCard } from '@/test/fixtures';
+import { settle } from '@/test/settle';
 
 // Each test walks the whole form in jsdom, where every role query computes the styles of the page:
 // on a busy machine one walk takes tens of seconds.

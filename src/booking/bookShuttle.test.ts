@@ -11,10 +11,12 @@ import { Navigator, PageRoute } from '@/ui/navigator';
 import { ScreenState, StatefulScreen } from '@/ui/screen';
 import { bookShuttle, confirmBookingPressed, type BookingHost } from './bookShuttle';
 import type { BookingForm } from './reservationRequest';
+import { alexWith } from '@/test/fixtures';
+import { settle } from '@/test/settle';
 
 const createPath = 'webbooking/create_reservation';
 
-const user = UserInfo.fromJson({ Id: '101', FirstName: 'Alex', LastName: 'Rivera', uCompanyId: '11', CompanyCode: 'ACME', SenderOfficeCode: 'ACME-HQ', receiverCode: 'METRO', AllowPayment: '1' });
+const user = UserInfo.fromJson(alexWith('Id', 'FirstName', 'LastName', 'uCompanyId', 'CompanyCode', 'SenderOfficeCode', 'receiverCode', 'AllowPayment'));
 const pickup = { stop: '1', stopId: '11', stopTime: '07:30:00', stopLocation: '100 Acme Way', latitude: '37.1', longitude: '-122.1' };
 const dropoff = { stop: '3', stopId: '13', stopTime: '08:05:00', stopLocation: '1 Station Sq', latitude: '37.3', longitude: '-122.3' };
 const guest = { id: '', firstName: 'Bo', lastName: 'Ng', email: '', phone: '', passEmpId: '' };
@@ -86,7 +88,6 @@ let preferences: MemoryStore;
 let restore: () => void;
 let reply: () => FakeAnswer | Promise<FakeAnswer>;
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 /** What the alerts on the stack say. */
 const alerts = () => Navigator.entries.filter((entry) => entry.kind === 'dialog').map((entry) => (entry.route.kind === 'dialog' ? entry.route.options.label : ''));
 
@@ -129,7 +130,7 @@ describe('"Confirm Booking"', () => {
   test('recurring: the create at once, with no seat status', async () => {
     const host = new FakeForm(recurring);
     confirmBookingPressed(host);
-    await flush();
+    await settle();
     expect(host.checks).toEqual([]);
     expect(http.sent(createPath).map((body) => (body.reservationData as Record<string, unknown>).SeatStatus)).toEqual(['']);
   });
@@ -228,9 +229,9 @@ describe('bookShuttle', () => {
     const host = new FakeForm(recurring);
     confirmBookingPressed(host);
     confirmBookingPressed(host);
-    await flush();
+    await settle();
     held.resolve(created);
-    await flush();
+    await settle();
     expect(http.sent(createPath)).toHaveLength(1);
     expect(Navigator.entries.filter((entry) => entry.name === '/ConfirmationView')).toHaveLength(1);
   });
@@ -249,7 +250,7 @@ describe('bookShuttle', () => {
     reply = () => held.promise;
     const host = new FakeForm(oneDate);
     const done = bookShuttle(host, 'Confirmed');
-    await flush();
+    await settle();
     host.mounted = false;
     held.resolve(created);
     await done;

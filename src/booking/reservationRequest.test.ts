@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { UserInfo } from '@/models/user';
+import { alexWith } from '@/test/fixtures';
 import type { JsonObject } from '@/models/json';
 import {
   bookingProblem,
@@ -14,20 +15,10 @@ import {
 } from './reservationRequest';
 
 const user = UserInfo.fromJson({
-  Id: '101',
-  EmployeeID: 'E-1001',
-  FirstName: 'Alex',
-  LastName: 'Rivera',
-  PrimaryEmail: 'alex@acme.example',
-  MobilePhone: '5550101001',
-  OfficePhone: '5550101003',
+  ...alexWith('Id', 'EmployeeID', 'FirstName', 'LastName', 'PrimaryEmail', 'MobilePhone', 'OfficePhone'),
   companyLocation: 'HQ',
   UserUuid: 'uuid-101',
-  uCompanyId: '11',
-  CompanyCode: 'ACME',
-  SenderOfficeCode: 'ACME-HQ',
-  receiverCode: 'METRO',
-  AllowPayment: '1',
+  ...alexWith('uCompanyId', 'CompanyCode', 'SenderOfficeCode', 'receiverCode', 'AllowPayment'),
 });
 
 const pickup = { stop: '1', stopType: 'P', stopId: '11', stopTime: '07:30:00', stopLocation: '1 Main St', latitude: '37.1', longitude: '-122.1' };

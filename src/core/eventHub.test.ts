@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { EventHub } from './eventHub';
+import { settle } from '@/test/settle';
 
 describe('EventHub', () => {
   test('delivers asynchronously, in publishing order, only to the named event', async () => {
@@ -10,7 +11,7 @@ describe('EventHub', () => {
     hub.fire('pushRecieved', { n: 1 });
     hub.fire('pushRecieved', { n: 2 });
     expect(seen).toEqual([]);
-    await new Promise((r) => setTimeout(r, 5));
+    await settle();
     expect(seen).toEqual([1, 2]);
   });
 

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { constant, main } from '@/core/sessionGlobals';
 import { sessionExpiredMessage } from '@/app/globals';
 import { Navigator } from '@/ui/navigator';
-import { HomeHarness, homeUser, paths } from '@/test/homeHarness';
+import { homeUser } from '@/test/fixtures';
+import { HomeHarness, paths } from '@/test/homeHarness';
 
 // The screens home opens are tested on their own. Here they stay parked: a screen's code arrives
 // whenever the module loader is done, and a screen that ran would add its own requests and alerts.

@@ -3,7 +3,8 @@ import { screens } from '@/app/screens';
 import type { JsonObject } from '@/models/json';
 import { ResGetRouteListing } from '@/models/route';
 import type { PageRoute } from '@/ui/navigator';
-import { envelopeOf, FakeAlerts, flush, FakeMapController, ReplyScript, storeUser } from '@/test/mapHarness';
+import { envelopeOf, FakeAlerts, FakeMapController, ReplyScript, storeUser } from '@/test/mapHarness';
+import { settle } from '@/test/settle';
 import { ActiveShuttlesWithMap, noActiveShuttles, type _ActiveShuttlesWithMap } from './ActiveShuttlesWithMap';
 import { finalBearing } from './geo';
 import { markerIcons } from './MapMarker';
@@ -75,7 +76,7 @@ class Harness {
   async start(): Promise<_ActiveShuttlesWithMap> {
     this.state.mounted = true;
     this.state.initState();
-    await flush();
+    await settle();
     this.state.onMapCreated(this.controller);
     return this.state;
   }

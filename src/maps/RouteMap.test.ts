@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { JsonObject } from '@/models/json';
 import { DriverLocationResponseModel } from '@/models/place';
 import { ResGetShuttleDetail } from '@/models/shuttle';
-import { envelopeOf, FakeAlerts, flush, FakeMapController, ReplyScript, storeUser, type FakeReply } from '@/test/mapHarness';
+import { envelopeOf, FakeAlerts, FakeMapController, ReplyScript, storeUser, type FakeReply } from '@/test/mapHarness';
+import { settle } from '@/test/settle';
 import { finalBearing } from './geo';
 import { markerIcons } from './MapMarker';
 import { RouteMap, slideDownHint, slideUpHint, type _RouteMap } from './RouteMap';
@@ -58,7 +59,7 @@ class Harness {
   async start(withMap = true): Promise<_RouteMap> {
     this.state.mounted = true;
     this.state.initState();
-    await flush();
+    await settle();
     if (withMap) this.state.onMapCreated(this.controller);
     return this.state;
   }
@@ -244,7 +245,7 @@ describe('live tracking', () => {
     await vi.advanceTimersByTimeAsync(5000);
     harness.leave();
     release();
-    await flush();
+    await settle();
     expect(harness.state.markers.has('shuttle-tracked')).toBe(false);
     expect(harness.controller.moves.filter((m) => m.kind === 'camera')).toEqual([]);
   });
@@ -267,7 +268,7 @@ describe('live tracking', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(harness.polls()).toHaveLength(2);
     release();
-    await flush();
+    await settle();
     expect(harness.alerts.logouts).toBe(1);
     await vi.advanceTimersByTimeAsync(30_000);
     expect(harness.polls()).toHaveLength(2);

@@ -3,7 +3,8 @@ import { screens } from '@/app/screens';
 import type { JsonObject } from '@/models/json';
 import { ResGetRouteListing } from '@/models/route';
 import type { PageRoute } from '@/ui/navigator';
-import { envelopeOf, FakeAlerts, flush, ReplyScript, storeUser, type FakeReply } from '@/test/mapHarness';
+import { envelopeOf, FakeAlerts, ReplyScript, storeUser, type FakeReply } from '@/test/mapHarness';
+import { settle } from '@/test/settle';
 import { routeCountText } from './mapRules';
 import { noRouteMessage, ScheduledRoutes, type _ScheduledRoutes } from './ScheduledRoutes';
 
@@ -54,7 +55,7 @@ class Harness {
   async start(): Promise<_ScheduledRoutes> {
     this.state.mounted = true;
     this.state.initState();
-    await flush();
+    await settle();
     return this.state;
   }
 
@@ -93,7 +94,7 @@ describe('the schedules of a day', () => {
     );
     expect(state.dayText).toBe('15 Mar');
     state.nextDay();
-    await flush();
+    await settle();
     expect(harness.requests()[1]).toMatchObject({ Date: '2027-03-16', Time: '' });
     expect(state.dayText).toBe('16 Mar');
   });
@@ -127,16 +128,16 @@ describe('the schedules of a day', () => {
     const state = await harness.start();
     harness.script.queue('getRoutesListing', 'noRecord');
     state.nextDay();
-    await flush();
+    await settle();
     expect(state.shuttleList).toHaveLength(2);
     harness.script.queue('getRoutesListing', { status: false, message: 'No shuttles scheduled', records: '' });
     state.nextDay();
-    await flush();
+    await settle();
     expect(harness.alerts.toasts).toEqual(['No shuttles scheduled']);
     expect(state.shuttleList).toEqual([]);
     harness.script.queue('getRoutesListing', { status: false, message: 'Session mismatched', records: '' });
     state.nextDay();
-    await flush();
+    await settle();
     expect(harness.alerts.logouts).toBe(1);
   });
 
@@ -147,9 +148,9 @@ describe('the schedules of a day', () => {
     expect(harness.alerts.toasts).toEqual(['Please select future date']);
     expect(harness.requests()).toHaveLength(1);
     state.nextDay();
-    await flush();
+    await settle();
     state.previousDay();
-    await flush();
+    await settle();
     expect(state.dayText).toBe('15 Mar');
     expect(harness.requests().map((r) => r.Date)).toEqual(['2027-03-15', '2027-03-16', '2027-03-15']);
   });
@@ -162,7 +163,7 @@ describe('the schedules of a day', () => {
     state.nextDay();
     state.nextDay();
     release();
-    await flush();
+    await settle();
     expect(state.dayText).toBe('17 Mar');
     expect(harness.requests().map((r) => r.Date)).toEqual(['2027-03-15', '2027-03-16']);
   });
@@ -174,7 +175,7 @@ describe('the schedules of a day', () => {
     expect(harness.requests()).toHaveLength(1);
     harness.picked = new Date(2027, 3, 2);
     await state.chooseDay();
-    await flush();
+    await settle();
     expect(state.dayText).toBe('02 Apr');
     expect(harness.requests()[1]).toMatchObject({ Date: '2027-04-02', Time: '' });
   });
@@ -184,14 +185,14 @@ describe('the schedules of a day', () => {
     const state = await harness.start();
     state.searchController.text = 'Harbor';
     state.onSearchChanged('Harbor');
-    await flush();
+    await settle();
     expect(harness.requests()).toHaveLength(1);
     state.search();
-    await flush();
+    await settle();
     expect(harness.requests()[1]?.routeName).toBe('Harbor');
     state.searchController.text = '';
     state.onSearchChanged('');
-    await flush();
+    await settle();
     expect(harness.requests()[2]?.routeName).toBe('');
   });
 });

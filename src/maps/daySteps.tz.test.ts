@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ResGetRouteListing } from '@/models/route';
 import { ResGetAvailableShuttle, type ReqGetAvailableShuttle } from '@/models/shuttle';
-import { envelopeOf, FakeAlerts, flush, ReplyScript, storeUser } from '@/test/mapHarness';
+import { envelopeOf, FakeAlerts, ReplyScript, storeUser } from '@/test/mapHarness';
+import { settle } from '@/test/settle';
 import { ScheduledRoutes } from './ScheduledRoutes';
 import { ShuttleRouteListView } from './ShuttleRouteListView';
 
@@ -47,7 +48,7 @@ function resultList(date: Date) {
     start: async () => {
       state.mounted = true;
       state.initState();
-      await flush();
+      await settle();
     },
     held: () => state.currentDate,
     days: () => script.requests('getAllAvailableShuttle').map((sent) => (sent as { pdate: string }).pdate),
@@ -71,9 +72,9 @@ function schedules(date: Date) {
     start: async () => {
       state.mounted = true;
       state.initState();
-      await flush();
+      await settle();
       await state.chooseDay();
-      await flush();
+      await settle();
     },
     held: () => state.selectedDay,
     days: () => script.requests('getRoutesListing').map((sent) => (sent as { Date: string }).Date),
@@ -100,7 +101,7 @@ describe.each([
     const screen = await opened(searchedAt(10, 6));
     for (let step = 0; step < 2; step += 1) {
       screen.state.nextDay();
-      await flush();
+      await settle();
     }
     expect(screen.days().slice(-2)).toEqual(['2027-11-07', '2027-11-08']);
     expect(timeOfDay(screen.held())).toEqual([0, 30]);
@@ -110,7 +111,7 @@ describe.each([
     const screen = await opened(searchedAt(2, 15));
     for (let step = 0; step < 2; step += 1) {
       screen.state.previousDay();
-      await flush();
+      await settle();
     }
     expect(screen.days().slice(-2)).toEqual(['2027-03-14', '2027-03-13']);
     expect(timeOfDay(screen.held())).toEqual([0, 30]);

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { WebPushService, type PushCallbacks } from './push';
 import { pushEnvelope } from './pushProtocol';
 import type { AppServiceWorker } from './serviceWorker';
+import { settle } from '@/test/settle';
 
 class FakeServiceWorker {}
 
@@ -114,8 +115,6 @@ describe('Web Push service', () => {
   });
 
   describe('the notification permission', () => {
-    const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
-
     test('where the browser asks at once, the token comes at start and a tap asks nothing more', async () => {
       permission = 'default';
       answer = 'granted';

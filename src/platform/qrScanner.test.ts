@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { settle } from '@/test/settle';
 import { browserQrScanner, type ScannedCode } from './qrScanner';
 
 /** What the decoder finds in each frame it is given, in turn; null once the list is used up. */
@@ -25,8 +26,6 @@ class FakeTrack {
   }
 }
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 describe('camera scanner', () => {
   let tracks: FakeTrack[];
   let camera: ReturnType<typeof deferred<MediaStream>>;
@@ -34,6 +33,8 @@ describe('camera scanner', () => {
   let video: HTMLVideoElement;
 
   beforeEach(() => {
+    // The scanner looks at a frame on a timer: the fake clock shows what a wait would bring.
+    vi.useFakeTimers();
     decoder.results = [];
     decoder.frames = 0;
     tracks = [new FakeTrack()];
@@ -59,6 +60,7 @@ describe('camera scanner', () => {
   });
 
   afterEach(() => {
+    vi.useRealTimers();
     vi.restoreAllMocks();
     Reflect.deleteProperty(navigator, 'mediaDevices');
   });
@@ -79,7 +81,7 @@ describe('camera scanner', () => {
     expect(video.srcObject).toBeNull();
     const looked = decoder.frames;
     decoder.results = ['late'];
-    await pause(400);
+    await vi.advanceTimersByTimeAsync(400);
     expect(decoder.frames).toBe(looked);
     expect(seen).toHaveLength(1);
     expect(() => controller.dispose()).not.toThrow();
@@ -92,11 +94,11 @@ describe('camera scanner', () => {
   ])('disposed while %s: the camera is closed and no frame is looked at', async (_case, cameraFirst) => {
     const controller = browserQrScanner.open(video);
     if (cameraFirst) camera.resolve(stream());
-    await pause(0);
+    await settle();
     controller.dispose();
     camera.resolve(stream());
     picture.resolve();
-    await pause(400);
+    await vi.advanceTimersByTimeAsync(400);
     expect(tracks.map((track) => track.stops)).toEqual([1]);
     expect(video.srcObject).toBeNull();
     expect(decoder.frames).toBe(0);
@@ -107,7 +109,7 @@ describe('camera scanner', () => {
     const seen: ScannedCode[] = [];
     controller.listen((code) => seen.push(code));
     camera.reject(new DOMException('Permission denied', 'NotAllowedError'));
-    await pause(300);
+    await vi.advanceTimersByTimeAsync(300);
     expect(seen).toEqual([]);
     expect(decoder.frames).toBe(0);
     expect(() => controller.dispose()).not.toThrow();

@@ -6,18 +6,7 @@ import { Navigator, PageRoute, type StackEntry } from '@/ui/navigator';
 import type { LazyScreen } from '@/ui/lazyScreen';
 import type { StatefulScreen } from '@/ui/screen';
 import { FakeBookingHttp, type FakeAnswer, type FakeCall } from './fakeBookingHttp';
-
-const searchUser = {
-  Id: '101',
-  FirstName: 'Alex',
-  LastName: 'Rivera',
-  MobilePhone: '5550101001',
-  sessionToken: 'tok',
-  uCompanyId: '11',
-  CompanyCode: 'ACME',
-  receiverCode: 'METRO',
-  SenderOfficeCode: 'ACME-HQ',
-};
+import { searchUser } from './fixtures';
 
 export const stops = {
   station: { Id: '401', FullAddress: 'Central Station, 1 Station Plaza', Latitude: '40.7506', Longitude: '-73.9935', AddressId: '801' },
@@ -37,13 +26,6 @@ export const run = (id: string, extra: Record<string, string> = {}) => ({
   SeatStatus: 'Confirmed',
   ...extra,
 });
-
-/** Lets every pending promise chain and zero timer run. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
 
 /**
  * The booking screens against the fake server at the HTTP adapter, an in-memory preference

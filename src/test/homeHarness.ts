@@ -8,21 +8,8 @@ import { replacePlatform } from '@/platform/registry';
 import type { AlertButton } from '@/ui/controls/InfoAlert';
 import { Navigator, PageRoute, type StackEntry } from '@/ui/navigator';
 import { FakeBookingHttp, type FakeAnswer, type FakeCall } from './fakeBookingHttp';
-
-export const homeUser = {
-  Id: '101',
-  Username: 'alex',
-  EmployeeID: 'E-1001',
-  FirstName: 'Alex',
-  LastName: 'Rivera',
-  sessionToken: 'tok-1',
-  uCompanyId: '11',
-  CompanyCode: 'ACME',
-  receiverCode: 'METRO',
-  SenderOfficeCode: 'ACME-HQ',
-  qrimageName: 'https://img.example/qr/old.png',
-  appVersion: '1.0',
-};
+import { homeUser } from './fixtures';
+import { settle } from './settle';
 
 export const paths = {
   qr: 'webuser/get_qr_image',
@@ -125,9 +112,7 @@ export class HomeHarness {
   }
 
   /** Runs every promise chain and timer that is due now. */
-  async settle(): Promise<void> {
-    for (let i = 0; i < 8; i += 1) await vi.advanceTimersByTimeAsync(0);
-  }
+  readonly settle = settle;
 
   async advance(ms: number): Promise<void> {
     await vi.advanceTimersByTimeAsync(ms);

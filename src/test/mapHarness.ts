@@ -4,19 +4,10 @@ import type { ResponseObject } from '@/models/reply';
 import { MemoryStore } from '@/platform/keyValueStore';
 import type { CameraPosition, MapController, MapPosition } from '@/platform/mapView';
 import { replacePlatform } from '@/platform/registry';
+import { mapUser } from './fixtures';
 
 /** A reply the fake server gives: a decrypted reply object, an envelope without a record, or a failed call. */
 export type FakeReply = JsonObject | 'noRecord' | 'error';
-
-const mapUser = {
-  Id: '101',
-  FirstName: 'Alex',
-  sessionToken: 'tok',
-  uCompanyId: '11',
-  CompanyCode: 'ACME',
-  receiverCode: 'METRO',
-  SenderOfficeCode: 'ACME-HQ',
-};
 
 /** Stores the signed-in user in fresh in-memory preferences; returns the undo. */
 export function storeUser(user: JsonObject | null = mapUser): () => void {
@@ -70,9 +61,4 @@ export class FakeAlerts {
   logouts = 0;
   showToast = (message: string) => void this.toasts.push(message);
   logoutUser = () => void (this.logouts += 1);
-}
-
-/** Lets every pending promise chain run without moving the (possibly fake) clock. */
-export async function flush(): Promise<void> {
-  for (let i = 0; i < 40; i += 1) await Promise.resolve();
 }

@@ -7,6 +7,8 @@ import { MemoryStore } from '@/platform/keyValueStore';
 import { replacePlatform } from '@/platform/registry';
 import { Navigator, type DialogHandle, type StackEntry } from '@/ui/navigator';
 import { _MyProfile, type ProfileAlerts, type ProfileClient } from '@/account/MyProfile';
+import { alex, visaCard } from './fixtures';
+import { settle } from './settle';
 
 type Method = keyof ProfileClient;
 
@@ -21,35 +23,6 @@ const readers: Record<Method, (json: JsonObject) => ResponseObject> = {
   addCard: (json) => UpdateCardRes.fromJson(json),
   updateCard: (json) => UpdateCardRes.fromJson(json),
   deleteCard: (json) => DeleteCardsRes.fromJson(json),
-};
-
-export const seededUser = {
-  Id: '101',
-  Username: 'alex',
-  EmployeeID: 'E-1001',
-  PrimaryEmail: 'alex@acme.example',
-  FirstName: 'Alex',
-  LastName: 'Rivera',
-  MobilePhone: '5550101001',
-  HomePhone: '5550101002',
-  OfficePhone: '5550101003',
-  sessionToken: 'tok',
-  uCompanyId: '11',
-  CompanyCode: 'ACME',
-  receiverCode: 'METRO',
-  SenderOfficeCode: 'ACME-HQ',
-  AllowPayment: '1',
-};
-
-export const visaCard = {
-  cardId: '501',
-  lastFour: '4242',
-  exp_month: '12',
-  exp_year: '2030',
-  brand: 'Visa',
-  name: 'Alex Rivera',
-  stripe_customer_id: 'cus_101',
-  StripeCardId: 'card_501',
 };
 
 export const locations = {
@@ -89,7 +62,7 @@ export class ProfileHarness {
   state: _MyProfile;
 
   /** `null`: nothing is stored under "loginDetails". */
-  constructor(stored: JsonObject | null = seededUser) {
+  constructor(stored: JsonObject | null = alex) {
     this.restore = replacePlatform({ preferences: this.preferences, secureStore: new MemoryStore() });
     if (stored) this.preferences.values.set('loginDetails', JSON.stringify(stored));
     this.state = this.createState();
@@ -172,11 +145,6 @@ export class ProfileHarness {
     while (Navigator.top) Navigator.popRoute(Navigator.top);
     this.restore();
   }
-}
-
-/** Lets every pending promise chain run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** The dialog on top of the stack and a handle that closes it as its own button would. */

@@ -7,7 +7,8 @@ import { MemoryStore } from '@/platform/keyValueStore';
 import { replacePlatform } from '@/platform/registry';
 import { FakeBookingHttp, type FakeAnswer, type FakeCall } from '@/test/fakeBookingHttp';
 import { Navigator, PageRoute } from '@/ui/navigator';
-import { seededUser, settle, visaCard } from '@/test/profileHarness';
+import { settle } from '@/test/settle';
+import { amexCard, formUser, visaCard } from '@/test/fixtures';
 import { BaseScaffold } from '@/ui/screenSize';
 
 export const paths = {
@@ -17,13 +18,6 @@ export const paths = {
   verify: 'webbooking/verify_shuttle',
   reservation: 'webbooking/get_reservation',
 } as const;
-
-/** The seeded profile user, who may also book for guests. */
-export const formUser: Record<string, string> = { ...seededUser, addGuest: '1' };
-
-export { settle, visaCard };
-
-export const amexCard = { ...visaCard, cardId: '502', lastFour: '0005', brand: 'amers', StripeCardId: 'card_502' };
 
 /** A run as the search lists it: nearest stops S2 to S4. */
 export const listedRun: ResAvailableShuttles = {

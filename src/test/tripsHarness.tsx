@@ -8,6 +8,8 @@ import { Navigator, PageRoute } from '@/ui/navigator';
 import { NavigatorView } from '@/ui/NavigatorView';
 import { ScreenState, StatefulScreen } from '@/ui/screen';
 import { BaseScaffold } from '@/ui/screenSize';
+import { tripUser } from './fixtures';
+import { settle } from './settle';
 
 export const paths = {
   list: 'webtripdetails/get_bookinglist',
@@ -15,20 +17,6 @@ export const paths = {
   linked: 'webbooking/get_linked_reservation',
   cancel: 'webbooking/cancel_reservations',
 } as const;
-
-export const tripUser = {
-  Id: '101',
-  EmployeeID: 'E-1001',
-  FirstName: 'Alex',
-  MobilePhone: '5550101001',
-  OfficePhone: '5550101003',
-  sessionToken: 'tok',
-  uCompanyId: '11',
-  CompanyCode: 'ACME',
-  receiverCode: 'METRO',
-  SenderOfficeCode: 'ACME-HQ',
-  AllowPayment: '1',
-};
 
 type Answers = Partial<Record<string, FakeAnswer | ((call: FakeCall) => FakeAnswer | Promise<FakeAnswer>)>>;
 
@@ -98,9 +86,6 @@ class Bare extends StatefulScreen {
     return new BareState();
   }
 }
-
-/** Lets pending replies, lazy screens and re-renders run. */
-export const settle = (ms = 30) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 /** The screen object of the top page, through its lazy loader. */
 export function topScreen(): StatefulScreen | undefined {

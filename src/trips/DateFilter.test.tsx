@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ListSelectionType } from '@/app/enums';
-import { page, settle, TripsHarness } from '@/test/tripsHarness';
+import { settle } from '@/test/settle';
+import { page, TripsHarness } from '@/test/tripsHarness';
 import { DateFilter } from './DateFilter';
 
 let app: TripsHarness;

@@ -3,7 +3,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest
 import { ListSelectionType } from '@/app/enums';
 import { UserHomeScreen } from '@/home/UserHomeScreen';
 import type { FakeAnswer } from '@/test/fakeBookingHttp';
-import { alerts, page, paths, routeNames, settle, topScreen, TripsHarness } from '@/test/tripsHarness';
+import { settle } from '@/test/settle';
+import { alerts, page, paths, routeNames, topScreen, TripsHarness } from '@/test/tripsHarness';
 import { Navigator } from '@/ui/navigator';
 import { LinkedTripsListView } from './LinkedTripsListView';
 import { ReservationDetail } from './ReservationDetail';

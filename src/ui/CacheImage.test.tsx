@@ -5,6 +5,7 @@ import { replacePlatform } from '@/platform/registry';
 import { CacheImage } from './CacheImage';
 import { Navigator } from './navigator';
 import { NavigatorView } from './NavigatorView';
+import { settle } from '@/test/settle';
 
 const qr = 'https://img.example/qr/7.png';
 
@@ -26,7 +27,7 @@ describe('CacheImage and the QR dialog', () => {
   const store = (user: Record<string, string>) => preferences.values.set('loginDetails', JSON.stringify(user));
   const tap = async () => {
     fireEvent.click(screen.getByText('Tap to enlarge'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await settle();
   };
 
   test('a spinner while loading, the image once loaded, the picture icon on failure', () => {

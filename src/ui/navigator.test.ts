@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { AppNavigator, PageRoute, withName } from './navigator';
 import { ScreenState, StatefulScreen } from './screen';
+import { settle } from '@/test/settle';
 
 const events: string[] = [];
 
@@ -51,13 +52,11 @@ function stackOf(...names: string[]) {
   return { nav, results, names: () => nav.entries.map((e) => e.name) };
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
 describe('AppNavigator', () => {
   test('push resolves with the popped result; pop never empties the stack', async () => {
     const { nav, results, names } = stackOf('/a', '/b');
     nav.pop('done');
-    await flush();
+    await settle();
     expect(results.get('/b')).toEqual({ settled: true, value: 'done' });
     expect(events).toEqual(['dispose /b']);
     nav.pop();
@@ -67,7 +66,7 @@ describe('AppNavigator', () => {
   test('pushReplacement replaces the top and completes it', async () => {
     const { nav, results, names } = stackOf('/a', '/b');
     void nav.pushReplacement(page('/c'), 'r');
-    await flush();
+    await settle();
     expect(names()).toEqual(['/a', '/c']);
     expect(results.get('/b')).toEqual({ settled: true, value: 'r' });
     expect(events).toEqual(['init /c', 'dispose /b']);
@@ -80,7 +79,7 @@ describe('AppNavigator', () => {
   ])('pushAndRemoveUntil: $what', async ({ stack, until, left }) => {
     const { nav, results, names } = stackOf(...stack);
     void nav.pushAndRemoveUntil(page('/new'), withName(until));
-    await flush();
+    await settle();
     expect(names()).toEqual(left);
     // Removed entries end at once and never resolve.
     const removed = stack.slice(left.length - 1);
@@ -109,7 +108,7 @@ describe('AppNavigator', () => {
   ])('popUntil: $what', async ({ until, left }) => {
     const { nav, results, names } = stackOf('/a', '/b', '/c', '/d');
     nav.popUntil(withName(until));
-    await flush();
+    await settle();
     expect(names()).toEqual(left);
     expect(results.get('/d')).toEqual({ settled: true, value: undefined });
   });

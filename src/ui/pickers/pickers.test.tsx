@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { settle } from '@/test/settle';
 import { AppNavigator } from '@/ui/navigator';
 import { NavigatorView } from '@/ui/NavigatorView';
 import { DayPickerPage, _DayPickerPageState } from './DayPickerPage';
@@ -35,8 +36,12 @@ function day(iso: string): HTMLButtonElement {
   return cell;
 }
 
+/** What the picker has closed with once the pending work has run; 'open' while it has not. */
 async function settled<T>(promise: Promise<T>): Promise<T | 'open'> {
-  return Promise.race([promise, new Promise<'open'>((resolve) => setTimeout(() => resolve('open'), 20))]);
+  let outcome: T | 'open' = 'open';
+  void promise.then((value) => (outcome = value));
+  await settle();
+  return outcome;
 }
 
 describe('day picker', () => {
