@@ -35,7 +35,7 @@ export class NetComRequester {
     jsonText: string,
   ): Promise<NetComResponse<T>> {
     logAddress(address);
-    const body = JSON.stringify(encryptData(jsonText));
+    const body = JSON.stringify(await encryptData(jsonText));
     let reply;
     try {
       reply = await this.http.postJson(address, options.headers, body);

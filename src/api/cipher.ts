@@ -1,10 +1,14 @@
 import { cbc } from '@noble/ciphers/aes.js';
+import type { AesCbc } from '@/platform/aesCbc';
+import { platform } from '@/platform/registry';
+import { nextTask } from '@/platform/tasks';
 import { settings } from '@/core/settings';
 
 /**
  * The payload cipher the booking server shares: AES-256-CBC with PKCS#7 padding, the key and
  * vector being the UTF-8 bytes of the two build settings as they stand, no salt, no prefix.
- * A pure implementation, because WebCrypto's `subtle` is missing on plain-http pages.
+ * The browser's own cipher where the page has one; a pure one where WebCrypto's `subtle` is
+ * missing (plain-http pages), giving the same bytes.
  */
 export interface CipherKeys {
   key: string;
@@ -34,20 +38,56 @@ export function payloadKeys(): CipherKeys {
   return { key: settings.payloadKey, iv: settings.payloadIv };
 }
 
-export function encryptAESCryptoJS(plainText: string, keys: CipherKeys = payloadKeys()): string {
-  const { key, iv } = keyBytes(keys);
-  return bytesToBase64(cbc(key, iv).encrypt(encoder.encode(plainText)));
+/** AES-CBC in TypeScript, for pages without WebCrypto. */
+export const pureAesCbc: AesCbc = {
+  encrypt: async (key, iv, plain) => cbc(key, iv).encrypt(plain),
+  decrypt: async (key, iv, cipherText) => cbc(key, iv).decrypt(cipherText),
+};
+
+function payloadAes(): AesCbc {
+  return platform.aesCbc ?? pureAesCbc;
 }
 
-export function decryptAESCryptoJS(base64Text: string, keys: CipherKeys = payloadKeys()): string {
-  const bytes = base64ToBytes(base64Text);
+export async function encryptAESCryptoJS(plainText: string, keys: CipherKeys = payloadKeys(), aes = payloadAes()): Promise<string> {
+  const { key, iv } = keyBytes(keys);
+  return bytesToBase64(await aes.encrypt(key, iv, encoder.encode(plainText)));
+}
+
+/** Base64 characters decoded in one task: a reply of 1,000 trips takes several. */
+const BASE64_SLICE = 64 * 1024;
+
+/**
+ * `base64ToBytes` slice by slice, a task each. Every slice but the last is whole groups of four
+ * without padding, so the slices are valid exactly when the whole text is.
+ */
+async function base64ToBytesInSlices(text: string): Promise<Uint8Array> {
+  if (text.length <= BASE64_SLICE) return base64ToBytes(text);
+  const parts: Uint8Array[] = [];
+  for (let start = 0; start < text.length; start += BASE64_SLICE) {
+    const slice = text.slice(start, start + BASE64_SLICE);
+    const last = start + BASE64_SLICE >= text.length;
+    if (!last && slice.endsWith('=')) throw new CipherError('The cipher text is not valid Base64.');
+    parts.push(base64ToBytes(slice));
+    if (!last) await nextTask();
+  }
+  const bytes = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let offset = 0;
+  for (const part of parts) {
+    bytes.set(part, offset);
+    offset += part.length;
+  }
+  return bytes;
+}
+
+export async function decryptAESCryptoJS(base64Text: string, keys: CipherKeys = payloadKeys(), aes = payloadAes()): Promise<string> {
+  const bytes = await base64ToBytesInSlices(base64Text);
   if (bytes.length === 0 || bytes.length % 16 !== 0) {
     throw new CipherError('The cipher text is not a whole number of blocks.');
   }
   const { key, iv } = keyBytes(keys);
   let plain: Uint8Array;
   try {
-    plain = cbc(key, iv).decrypt(bytes);
+    plain = await aes.decrypt(key, iv, bytes);
   } catch {
     throw new CipherError('The cipher text has a bad padding.');
   }

@@ -1,3 +1,4 @@
+import { webCryptoAesCbc, type AesCbc } from './aesCbc';
 import { buildAppInfo, type AppInfo } from './appInfo';
 import { browserBackground, type AppBackground } from './background';
 import { historyBackButton, type BackButton } from './backButton';
@@ -25,6 +26,8 @@ export interface Platform {
   backButton: BackButton;
   background: AppBackground;
   http: HttpClient;
+  /** The browser's native payload cipher; none on pages without WebCrypto. */
+  aesCbc: AesCbc | undefined;
   serviceWorker: AppServiceWorker;
   imageCache: ImageCacheStore;
   push: PushService;
@@ -47,6 +50,7 @@ function browserPlatform(): Platform {
     backButton: historyBackButton,
     background: browserBackground,
     http: createFetchHttp(),
+    aesCbc: webCryptoAesCbc(),
     serviceWorker,
     imageCache: browserImageCache,
     // The public key of the push server is not secret; without one there is no push token.
