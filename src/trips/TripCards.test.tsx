@@ -1,59 +1,66 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { TripCards } from './TripCards';
 
-/** An observer the test fires by hand, as scrolling near the end of the list would. */
-class FakeObserver {
-  static live: FakeObserver[] = [];
-  constructor(private readonly callback: (entries: { isIntersecting: boolean }[]) => void) {}
-  observe() {
-    FakeObserver.live.push(this);
-  }
-  disconnect() {
-    FakeObserver.live = FakeObserver.live.filter((o) => o !== this);
-  }
-  static scrollToEnd() {
-    act(() => FakeObserver.live.forEach((o) => o.callback([{ isIntersecting: true }])));
-  }
-}
+const VIEW = 500;
+const CARD = 100;
 
-beforeEach(() => vi.stubGlobal('IntersectionObserver', FakeObserver));
-afterEach(() => {
-  vi.unstubAllGlobals();
-  FakeObserver.live = [];
+// jsdom lays nothing out: the scrolling box gets a phone's view and each card a fixed height.
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.dataset.testid === 'scroller' ? VIEW : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.classList.contains('trip-cards-row') ? CARD : 0;
+  });
 });
+afterEach(() => vi.restoreAllMocks());
 
 const numbers = (count: number, from = 0) => Array.from({ length: count }, (_, n) => String(from + n));
+const shown = () => screen.queryAllByText(/^card/).map((card) => card.textContent);
 
-test('a long list draws twelve cards, twelve more near its end, and a new list starts from the top', () => {
+test('a long list keeps the cards in view and three beyond; scrolling draws only the new ones; a new list starts at the top', async () => {
   const drawn = vi.fn();
   const cards = (items: string[], look = '') => (
-    <TripCards
-      items={items}
-      keyOf={(item) => item}
-      look={look}
-      renderItem={(item) => {
-        drawn(item);
-        return <p>card {item}</p>;
-      }}
-    />
+    <div data-testid="scroller" style={{ overflowY: 'auto' }}>
+      <TripCards
+        items={items}
+        keyOf={(item) => item}
+        look={look}
+        renderItem={(item) => {
+          drawn(item);
+          return <p>card {item}</p>;
+        }}
+      />
+    </div>
   );
-  const trips = numbers(30);
-  const { rerender } = render(cards(trips));
-  expect(screen.getAllByText(/^card/)).toHaveLength(12);
+  const { rerender } = render(cards(numbers(1000)));
+  await act(async () => undefined);
+  expect(shown()).toEqual(numbers(8).map((n) => `card ${n}`));
+  expect(screen.getAllByRole('listitem')[0]).toHaveProperty('ariaSetSize', '1000');
+
+  const scroller = screen.getByTestId('scroller');
   drawn.mockClear();
-  FakeObserver.scrollToEnd();
-  expect(screen.getAllByText(/^card/)).toHaveLength(24);
-  // Only the added cards are drawn, not the twelve before them.
-  expect(drawn.mock.calls.map(([item]) => item)).toEqual(numbers(12, 12));
-  FakeObserver.scrollToEnd();
-  expect(screen.getAllByText(/^card/)).toHaveLength(30);
-  expect(FakeObserver.live).toEqual([]);
+  let most = 0;
+  while (!shown().includes('card 999')) {
+    scroller.scrollTop += 400;
+    await act(async () => void fireEvent.scroll(scroller));
+    most = Math.max(most, shown().length);
+  }
+  // Five or six cards in view and three beyond each edge, never more.
+  expect(most).toBeLessThanOrEqual(12);
+  expect(screen.getAllByRole('listitem').at(-1)).toHaveProperty('ariaPosInSet', '1000');
+  // Each card is drawn once on the way down.
+  expect(drawn.mock.calls.map(([item]) => item)).toEqual(numbers(992, 8));
 
   drawn.mockClear();
-  rerender(cards(trips, 'ticked 3'));
-  expect(drawn).toHaveBeenCalledTimes(30);
+  rerender(cards(numbers(1000), 'ticked 3'));
+  expect(drawn).toHaveBeenCalledTimes(shown().length);
 
   rerender(cards(numbers(40, 100)));
-  expect(screen.getAllByText(/^card/).map((p) => p.textContent)).toEqual(numbers(12, 100).map((n) => `card ${n}`));
+  expect(scroller.scrollTop).toBe(0);
+  // The browser reports the scroll that the reset made.
+  await act(async () => void fireEvent.scroll(scroller));
+  expect(shown()).toEqual(numbers(shown().length, 100).map((n) => `card ${n}`));
+  expect(shown().length).toBeLessThanOrEqual(12);
 });

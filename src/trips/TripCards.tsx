@@ -1,7 +1,11 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import './tripCards.css';
 
-/** Cards drawn at first, and added each time the end of the list comes near. */
-const STEP = 12;
+/** A card's height before it is measured (a past trip's card on a phone). */
+const ESTIMATED_HEIGHT = 260;
+/** Cards kept drawn beyond each edge of the view, so a fast scroll or a Tab finds them there. */
+const OVERSCAN = 3;
 
 interface Props<T> {
   items: readonly T[];
@@ -18,7 +22,7 @@ interface RowProps {
   render: (item: never, index: number) => ReactNode;
 }
 
-/** A card is drawn again only when its item or the list's look changes, not when more cards are added. */
+/** A card is drawn again only when its item or the list's look changes, not when the list scrolls. */
 const Row = memo(
   function Row({ item, index, render }: RowProps): ReactNode {
     return render(item as never, index);
@@ -26,38 +30,76 @@ const Row = memo(
   (before, after) => before.item === after.item && before.index === after.index && before.look === after.look,
 );
 
+/** The nearest ancestor that scrolls: the page's body; the list's parent where no style says so. */
+function scrollingAncestor(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    if (/auto|scroll/.test(getComputedStyle(node).overflowY)) return node;
+  }
+  return element.parentElement;
+}
+
+/** A page without layout (covered, hence hidden) keeps a screenful, so it shows its cards at once when uncovered. */
+const observeViewRect: typeof observeElementRect = (instance, notify) =>
+  observeElementRect(instance, (rect) => notify(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }));
+
 /**
- * A scrolling column of cards that draws a long list (a past list holds up to
- * 1,000 trips) a few cards at a time as the user scrolls, so no single render
- * blocks the page. A new list starts again from the top.
+ * A scrolling column of cards that keeps only the cards in view, and a few beyond, in the page
+ * (a past list holds up to 1,000 trips): the page stays as light at the end of a long list as at
+ * its top, and no render draws more than a screenful. A new list starts again from the top.
  */
 export function TripCards<T>({ items, renderItem, keyOf, look = '' }: Props<T>): ReactNode {
-  const [shown, setShown] = useState({ items, count: STEP });
-  const end = useRef<HTMLDivElement>(null);
-  const current = shown.items === items ? shown : { items, count: STEP };
-  if (current !== shown) setShown(current);
-  const more = current.count < items.length;
+  const track = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  // Where the list starts in its scrolling ancestor (a prompt may come before it).
+  const [offset, setOffset] = useState(0);
+  // The keys change with the list only: a new key function at each render would measure every card anew.
+  const latestKeyOf = useRef(keyOf);
+  latestKeyOf.current = keyOf;
+  const getItemKey = useCallback((index: number) => latestKeyOf.current(items[index]!, index), [items]);
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => ESTIMATED_HEIGHT,
+    overscan: OVERSCAN,
+    scrollMargin: offset,
+    getItemKey,
+    observeElementRect: observeViewRect,
+  });
 
-  useEffect(() => {
-    if (!more) return;
-    const grow = () => setShown((s) => (s.items === items ? { items, count: s.count + STEP } : s));
-    if (typeof IntersectionObserver === 'undefined' || !end.current) {
-      grow();
-      return;
-    }
-    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && grow(), {
-      rootMargin: '0px 0px 800px 0px',
-    });
-    observer.observe(end.current);
-    return () => observer.disconnect();
-  }, [items, more, current.count]);
+  useLayoutEffect(() => {
+    const element = track.current;
+    const ancestor = element && scrollingAncestor(element);
+    if (!element || !ancestor) return;
+    setScroller(ancestor);
+    setOffset(element.getBoundingClientRect().top - ancestor.getBoundingClientRect().top + ancestor.scrollTop);
+  }, []);
 
+  const shownItems = useRef(items);
+  useLayoutEffect(() => {
+    if (shownItems.current === items) return;
+    shownItems.current = items;
+    if (scroller) scroller.scrollTop = 0;
+  }, [items, scroller]);
+
+  const render = renderItem as (item: never, index: number) => ReactNode;
   return (
     <div className="trip-cards">
-      {items.slice(0, current.count).map((item, index) => (
-        <Row key={keyOf(item, index)} item={item} index={index} look={look} render={renderItem as (item: never, index: number) => ReactNode} />
-      ))}
-      {more && <div ref={end} aria-hidden="true" style={{ height: 1 }} />}
+      <div ref={track} className="trip-cards-track" role="list" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            ref={virtualizer.measureElement}
+            data-index={row.index}
+            role="listitem"
+            aria-setsize={items.length}
+            aria-posinset={row.index + 1}
+            className="trip-cards-row"
+            style={{ transform: `translateY(${row.start - offset}px)` }}
+          >
+            <Row item={items[row.index]} index={row.index} look={look} render={render} />
+          </div>
+        ))}
+      </div>
     </div>
   );
 }
