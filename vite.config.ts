@@ -4,24 +4,34 @@ import { fileURLToPath, URL } from 'node:url';
 import pkg from './package.json' with { type: 'json' };
 import { readAddresses } from './src/core/buildSettings';
 import { contentSecurityPolicy } from './src/api/contentSecurityPolicy';
+import { inlineStyleHashes } from './tools/inlineStyles';
 import { FIRST_SCREEN_FONTS, preloadFonts } from './tools/preloadFonts';
 import { webAppManifestPlugin } from './tools/webAppManifest';
 
 /**
- * Puts the page's Content-Security-Policy, made from the build settings, first into the built
- * page. Only the build: the development server runs inline scripts of its own.
+ * Puts the page's Content-Security-Policy, made from the build settings and allowing the page's
+ * own inline style by its hash, first into the built page. Only the build: the development
+ * server runs inline scripts of its own.
  */
 function contentSecurityPolicyMeta(): Plugin {
-  let policy = '';
+  let addresses: ReturnType<typeof readAddresses>;
   return {
     name: 'content-security-policy',
     apply: 'build',
     configResolved(config) {
-      policy = contentSecurityPolicy(readAddresses(config.env));
+      addresses = readAddresses(config.env);
     },
-    transformIndexHtml: () => [
-      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
-    ],
+    transformIndexHtml: {
+      // Last, so the hashes are of the style as the page is served.
+      order: 'post',
+      handler: (html) => [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(addresses, inlineStyleHashes(html)) },
+          injectTo: 'head-prepend',
+        },
+      ],
+    },
   };
 }
 

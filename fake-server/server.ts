@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { BuildSettings } from '../src/core/buildSettings';
 import { contentSecurityPolicyHeader } from '../src/api/contentSecurityPolicy';
+import { pageStyleHashes } from '../tools/inlineStyles';
 import { registerAccount } from './account';
 import { handleBookingImages, registerBooking } from './bookingDomain';
 import { createApiHandler } from './api';
@@ -85,7 +86,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     origin: () => url,
   });
   const serveStatic = options.staticDir
-    ? createStaticHandler(options.staticDir, { pagePolicy: contentSecurityPolicyHeader(settings) })
+    ? createStaticHandler(options.staticDir, { pagePolicy: contentSecurityPolicyHeader(settings, pageStyleHashes(options.staticDir)) })
     : null;
 
   const limits = { ...defaultLimits, ...options.limits };

@@ -24,6 +24,11 @@ describe('the Content-Security-Policy of the built page', () => {
     expect(contentSecurityPolicy(settings)).toContain(directive);
   });
 
+  test("the page's inline styles are allowed by their hashes, and nothing else passes as one", () => {
+    const hash = "'sha256-n4bQgYhMfWWaL+qgxVrQFaO/TxsrC4Is0V1sFbDwCgg='";
+    expect(contentSecurityPolicy(local, [hash, "'unsafe-inline'"])).toContain(`; style-src 'self' ${hash}; `);
+  });
+
   test('a setting cannot add a directive of its own', () => {
     const policy = contentSecurityPolicy({ ...local, bookingBaseUrl: "https://b.example/; script-src 'unsafe-inline'" });
     expect(policy).not.toContain('unsafe-inline');

@@ -37,4 +37,25 @@ describe('SplashScreen', () => {
     // The next screen's code may still be on its way: the splash stays until it is there.
     await vi.waitFor(() => expect(Navigator.entries.map((e) => e.name)).toEqual([next]));
   });
+
+  test.each([
+    { painted: 'painted 300 ms before the splash starts', paintedAgo: 300, shownFor: 700 },
+    { painted: 'painted 1,200 ms before', paintedAgo: 1200, shownFor: 0 },
+    { painted: 'with no paint time known', paintedAgo: undefined, shownFor: 1000 },
+  ])('$painted, the second ends $shownFor ms after the splash starts', async ({ paintedAgo, shownFor }) => {
+    // The page's clock is the fake one; the paint was recorded on it before the splash began.
+    const paintedAt = paintedAgo === undefined ? undefined : Date.now() - paintedAgo;
+    const restorePaint = replacePlatform({ paintTiming: { firstPaint: () => paintedAt, now: () => Date.now() } });
+    try {
+      void Navigator.pushAndRemoveUntil(new PageRoute(() => new SplashScreen(), { name: '/' }), () => false);
+      if (shownFor > 0) {
+        await vi.advanceTimersByTimeAsync(shownFor - 1);
+        expect(Navigator.entries.map((e) => e.name)).toEqual(['/']);
+      }
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.waitFor(() => expect(Navigator.entries.map((e) => e.name)).toEqual(['/UserLogin']));
+    } finally {
+      restorePaint();
+    }
+  });
 });

@@ -36,8 +36,15 @@ export class _SplashScreenState extends ScreenState<SplashScreen> {
     paintedSplash()?.remove();
   }
 
+  /**
+   * The second counts from the page's first paint, when the user first saw the splash (the page
+   * paints it before any script runs); from now when the browser has not told of a paint.
+   */
   startSplashScreenTimer(): void {
-    this.timer = setTimeout(() => void this._getLoginInfo(), SPLASH_DURATION_MS);
+    const { paintTiming } = platform;
+    const painted = paintTiming.firstPaint();
+    const left = painted === undefined ? SPLASH_DURATION_MS : Math.max(0, painted + SPLASH_DURATION_MS - paintTiming.now());
+    this.timer = setTimeout(() => void this._getLoginInfo(), left);
   }
 
   async _getLoginInfo(): Promise<void> {

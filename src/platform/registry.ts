@@ -10,6 +10,7 @@ import { browserLocation, browserLocationPermission, type DeviceLocation, type L
 import { leafletMapViews, type MapViews } from './mapView';
 import { windowNativeBridge, type NativeBridge } from './nativeBridge';
 import { browserNetwork, type NetworkMonitor } from './network';
+import { browserPaintTiming, type PaintTiming } from './paintTiming';
 import { BrowserPreferences, type Preferences } from './preferences';
 import { WebPushService, type PushService } from './push';
 import { browserQrScanner, type QrCameraScanner } from './qrScanner';
@@ -37,6 +38,7 @@ export interface Platform {
   location: DeviceLocation;
   qrScanner: QrCameraScanner;
   statusBar: StatusBar;
+  paintTiming: PaintTiming;
   mapViews: MapViews;
 }
 
@@ -61,6 +63,7 @@ function browserPlatform(): Platform {
     location: browserLocation,
     qrScanner: browserQrScanner,
     statusBar: themeColorStatusBar,
+    paintTiming: browserPaintTiming,
     mapViews: leafletMapViews,
   };
 }
