@@ -1,5 +1,9 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import type { CapturedRequest } from '../fake-server/capture';
 import { startFakeServer, type FakeServer, type FakeServerOptions } from '../fake-server/server';
 import { chromiumPath, quietChromiumArgs } from './chromium';
 
@@ -7,7 +11,8 @@ export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 export interface AppHarness {
   server: FakeServer;
-  browser: Browser;
+  /** The browser, for more contexts; null when it keeps a profile of its own (its one context is `context`). */
+  browser: Browser | null;
   context: BrowserContext;
   page: Page;
   /** Every request the page sent to a host other than this machine (they are blocked). */
@@ -37,6 +42,8 @@ export interface HarnessOptions {
   installedClock?: Date;
   /** The folder of the built app to serve, in place of dist/. */
   staticDir?: string;
+  /** Runs with a browser profile of its own on disk, as installing the app needs: a private window can install nothing. */
+  ownProfile?: boolean;
 }
 
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
@@ -44,27 +51,46 @@ const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 /** The built app on the fake server, in Chromium at a phone viewport with touch. */
 export async function startApp(options: HarnessOptions = {}): Promise<AppHarness> {
   const server = await startFakeServer({ ...options.server, port: 0, staticDir: options.staticDir ?? distDir, control: true });
-  let browser: Browser | undefined;
-  try {
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: [...quietChromiumArgs, ...(options.launchArgs ?? [])] });
-    return await openPage(server, browser, options);
-  } catch (error) {
-    // The test gets no harness to close: neither the browser nor the server may outlive it.
-    await browser?.close();
-    await server.close();
-    throw error;
-  }
-}
-
-async function openPage(server: FakeServer, browser: Browser, options: HarnessOptions): Promise<AppHarness> {
-  const context = await browser.newContext({
+  const launch = { executablePath: chromiumPath(), args: [...quietChromiumArgs, ...(options.launchArgs ?? [])] };
+  const phone: BrowserContextOptions = {
     viewport: PHONE_VIEWPORT,
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 2,
     permissions: options.permissions ?? [],
     ...(options.userAgent ? { userAgent: options.userAgent } : {}),
-  });
+  };
+  let profile: string | undefined;
+  let browser: Browser | null = null;
+  let context: BrowserContext | undefined;
+  const closeAll = async () => {
+    await (browser ?? context)?.close();
+    await server.close();
+    if (profile) await rm(profile, { recursive: true, force: true });
+  };
+  try {
+    if (options.ownProfile) {
+      profile = await mkdtemp(path.join(tmpdir(), 'shuttle-profile-'));
+      context = await chromium.launchPersistentContext(profile, { ...launch, ...phone });
+    } else {
+      browser = await chromium.launch(launch);
+      context = await browser.newContext(phone);
+    }
+    return await openPage(server, browser, context, options, closeAll);
+  } catch (error) {
+    // The test gets no harness to close: neither the browser nor the server may outlive it.
+    await closeAll();
+    throw error;
+  }
+}
+
+async function openPage(
+  server: FakeServer,
+  browser: Browser | null,
+  context: BrowserContext,
+  options: HarnessOptions,
+  close: () => Promise<void>,
+): Promise<AppHarness> {
   const outsideRequests: string[] = [];
   await context.route('**/*', (route) => {
     const host = new URL(route.request().url()).hostname;
@@ -89,7 +115,7 @@ async function openPage(server: FakeServer, browser: Browser, options: HarnessOp
     await context.addInitScript(seedPreferences({ isLogin: '1', loginDetails: JSON.stringify(user) }));
   }
   if (options.initScript) await context.addInitScript(options.initScript);
-  const page = await context.newPage();
+  const page = context.pages()[0] ?? (await context.newPage());
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   return {
@@ -99,10 +125,7 @@ async function openPage(server: FakeServer, browser: Browser, options: HarnessOp
     page,
     outsideRequests,
     consoleLines,
-    async close() {
-      await browser.close();
-      await server.close();
-    },
+    close,
   };
 }
 
@@ -141,13 +164,26 @@ export function imagesLoaded(selector: string): boolean {
   return images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0);
 }
 
-/** Polls a check in the test process (e.g. on the server's capture log) until it holds. */
-export async function waitUntil(check: () => boolean, what: string, timeout = CONDITION_TIMEOUT): Promise<void> {
-  const until = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
+type Found<T> = Exclude<Awaited<T>, undefined | null | false | 0 | ''>;
+
+/**
+ * Polls a check in the test process (e.g. on the server's capture log) until it gives a value
+ * (true, or what it found), and returns that value. `what` names the condition in the failure.
+ */
+export async function waitUntil<T>(check: () => T, what: string | (() => string)): Promise<Found<T>> {
+  const until = Date.now() + CONDITION_TIMEOUT;
+  for (;;) {
+    const value = await check();
+    if (value) return value as Found<T>;
+    if (Date.now() > until) throw new Error(`timed out waiting for ${typeof what === 'string' ? what : what()}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+}
+
+/** The requests the fake server received, in order; with a path, those to that endpoint only. */
+export function captured(server: FakeServer, endpoint?: string): CapturedRequest[] {
+  const all = server.control.capture();
+  return endpoint === undefined ? all : all.filter((entry) => entry.path === endpoint);
 }
 
 /** Closes the one-button alert that shows `message`. */

@@ -1,12 +1,5 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type BrowserContext } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { startFakeServer, type FakeServer } from '../fake-server/server';
-import { chromiumPath, quietChromiumArgs } from './chromium';
-import { CONDITION_TIMEOUT, PHONE_VIEWPORT, waitForTopRoute } from './harness';
+import { CONDITION_TIMEOUT, startApp, waitForTopRoute, type AppHarness } from './harness';
 
 /** The manifest as Chromium parsed it (the DevTools protocol's `Page.getAppManifest`). */
 interface ParsedManifest {
@@ -21,29 +14,15 @@ const watchRefusals = `window.__refusals = [];
     window.__refusals.push(event.effectiveDirective + ' ' + event.blockedURI));`;
 
 describe('installing the app from Chromium', () => {
-  let server: FakeServer | undefined;
-  let context: BrowserContext | undefined;
-  let profile: string | undefined;
+  let app: AppHarness | undefined;
   afterEach(async () => {
-    await context?.close();
-    await server?.close();
-    if (profile) await rm(profile, { recursive: true, force: true });
-    context = server = profile = undefined;
+    await app?.close();
+    app = undefined;
   });
 
   test('the page links a manifest that Chromium parses and finds installable, with icons that load', async () => {
-    server = await startFakeServer({ port: 0, staticDir: fileURLToPath(new URL('../dist', import.meta.url)) });
-    // A private window can install nothing: this one keeps a profile of its own.
-    profile = await mkdtemp(path.join(tmpdir(), 'shuttle-install-'));
-    context = await chromium.launchPersistentContext(profile, {
-      executablePath: chromiumPath(),
-      args: quietChromiumArgs,
-      viewport: PHONE_VIEWPORT,
-      isMobile: true,
-      hasTouch: true,
-    });
-    await context.addInitScript(watchRefusals);
-    const page = context.pages()[0] ?? (await context.newPage());
+    app = await startApp({ ownProfile: true, initScript: watchRefusals });
+    const { context, page, server } = app;
     await page.goto(server.url);
     await waitForTopRoute(page, '/UserLogin');
 

@@ -11,7 +11,7 @@ describe('start-up in a phone browser', () => {
 
   test('the served page shows the splash overlay before any script, and the app shows that same frame for its second', async () => {
     app = await startApp();
-    const scriptless = await app.browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, javaScriptEnabled: false });
+    const scriptless = await app.browser!.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, javaScriptEnabled: false });
     const still = await scriptless.newPage();
     await still.goto(app.server.url);
     await still.getByTestId('busy-overlay').waitFor();
@@ -19,7 +19,7 @@ describe('start-up in a phone browser', () => {
     await scriptless.close();
 
     // axe needs scripts of its own: it scans the served page with the app's script kept away.
-    const unscripted = await app.browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true });
+    const unscripted = await app.browser!.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true });
     await unscripted.route('**/assets/*.js', (route) => route.abort());
     const served = await unscripted.newPage();
     await served.goto(app.server.url);
