@@ -180,9 +180,9 @@ export async function waitUntil<T>(check: () => T, what: string | (() => string)
   }
 }
 
-/** The requests the fake server received, in order; with a path, those to that endpoint only. */
-export function captured(server: FakeServer, endpoint?: string): CapturedRequest[] {
-  const all = server.control.capture();
+/** The requests the fake server (or the app's) received, in order; with a path, those to that endpoint only. */
+export function captured(from: FakeServer | Pick<AppHarness, 'server'>, endpoint?: string): CapturedRequest[] {
+  const all = ('control' in from ? from : from.server).control.capture();
   return endpoint === undefined ? all : all.filter((entry) => entry.path === endpoint);
 }
 

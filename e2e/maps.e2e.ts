@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { seriousAxeFindings } from './axe';
-import { startApp, topPage, waitForTopRoute, type AppHarness } from './harness';
+import { captured, startApp, topPage, waitForTopRoute, waitUntil, type AppHarness } from './harness';
 
 /** Midday of today: the seeded runs of the day lie ahead of it and none wraps past midnight. */
 const NOON = new Date(new Date().setHours(12, 0, 0, 0));
@@ -10,17 +10,6 @@ const POLL_MS = 5000;
 /** Long enough for a camera move of the maps (one second) to end. */
 const CAMERA_MS = 1500;
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function waitFor(check: () => boolean | Promise<boolean>, timeout = 8000): Promise<void> {
-  const until = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > until) throw new Error('timed out');
-    await sleep(50);
-  }
-}
-
-const captured = (app: AppHarness, path: string) => app.server.control.capture().filter((entry) => entry.path === path);
 const requestOf = (json: string | undefined) => JSON.parse(json ?? '{}') as Record<string, unknown>;
 
 /** The turn of each shuttle marker's image, e.g. "rotate(0deg)". */
@@ -50,10 +39,10 @@ async function backHomeWithoutPolls(app: AppHarness, pollPath: string): Promise<
   const counts = captured(app, homeCount).length;
   await topPage(app.page).getByRole('button', { name: 'Back' }).tap();
   await waitForTopRoute(app.page, '/UserHomeScreen');
-  await waitFor(async () => {
+  await waitUntil(async () => {
     await app.page.clock.runFor(POLL_MS);
     return captured(app, homeCount).length >= counts + 2;
-  });
+  }, "two of home's counts");
   expect(captured(app, pollPath)).toHaveLength(polls);
 }
 
@@ -85,7 +74,7 @@ describe('the maps in a phone browser', () => {
     const { page, server } = app;
     await page.getByRole('button', { name: 'Track' }).first().tap();
     await page.getByRole('heading', { name: 'Track' }).waitFor();
-    await waitFor(() => captured(app!, 'webbooking/get_shuttle_details').length === 1);
+    await waitUntil(() => captured(app!, 'webbooking/get_shuttle_details').length === 1, "the run's detail");
     expect(requestOf(captured(app, 'webbooking/get_shuttle_details')[0]?.json).shuttleId).toBe('301');
 
     const stops = '.leaflet-marker-icon[aria-label^="Stop: "]';
@@ -111,7 +100,7 @@ describe('the maps in a phone browser', () => {
     await page.clock.runFor(POLL_MS - CAMERA_MS - 100);
     expect(captured(app, 'webtripdetails/get_driver_location')).toHaveLength(0);
     await page.clock.runFor(100);
-    await waitFor(() => captured(app!, 'webtripdetails/get_driver_location').length === 1);
+    await waitUntil(() => captured(app!, 'webtripdetails/get_driver_location').length === 1, 'the first driver poll');
     const poll = requestOf(captured(app, 'webtripdetails/get_driver_location')[0]?.json);
     expect(poll).toMatchObject({ RouteId: expect.stringMatching(/^301-\d{8}$/), DriverId: '91', Date: localDay(NOON), requestType: 'LocationForTrip' });
 
@@ -131,7 +120,7 @@ describe('the maps in a phone browser', () => {
     // The shuttle drives on: the next poll places it further along, turned the way it went, and the map follows.
     server.control.fixClock(new Date(NOON.getTime() + 90_000));
     await page.clock.runFor(POLL_MS - CAMERA_MS);
-    await waitFor(async () => (await shuttleTurns(page))[0] !== 'rotate(0deg)');
+    await waitUntil(async () => (await shuttleTurns(page))[0] !== 'rotate(0deg)', 'the shuttle to turn');
     expect(await page.locator(shuttle).count()).toBe(1);
     expect(await page.locator(stops).count()).toBe(stopMarkers);
     await expectShuttleCentred();
@@ -153,17 +142,17 @@ describe('the maps in a phone browser', () => {
     const { page, server } = app;
     await page.getByRole('button', { name: 'Active Shuttles' }).first().tap();
     await page.getByRole('heading', { name: 'Active Shuttles' }).waitFor();
-    await waitFor(async () => (await page.locator('.leaflet-overlay-pane path').count()) === 2);
+    await waitUntil(async () => (await page.locator('.leaflet-overlay-pane path').count()) === 2, "both routes' lines");
     const colours = await page.locator('.leaflet-overlay-pane path').evaluateAll((paths) => paths.map((path) => path.getAttribute('stroke')));
     expect(colours).toEqual(['rgba(255, 112, 112, 1)', 'rgba(0, 61, 116, 1)']);
-    await waitFor(async () => (await page.locator('.leaflet-marker-icon[aria-label="Shuttle"]').count()) === 2);
+    await waitUntil(async () => (await page.locator('.leaflet-marker-icon[aria-label="Shuttle"]').count()) === 2, 'both shuttles');
     expect(await shuttleTurns(page)).toEqual(['rotate(0deg)', 'rotate(0deg)']);
     const listing = captured(app, 'webschedule/getShuttlesList');
     expect(requestOf(listing[0]?.json)).toMatchObject({ Status: 'active', routeName: null, Date: localDay(NOON) });
 
     server.control.fixClock(new Date(NOON.getTime() + 90_000));
     await page.clock.runFor(POLL_MS);
-    await waitFor(async () => (await shuttleTurns(page)).every((turn) => turn !== 'rotate(0deg)'));
+    await waitUntil(async () => (await shuttleTurns(page)).every((turn) => turn !== 'rotate(0deg)'), 'every shuttle to turn');
     expect(await page.locator('.leaflet-marker-icon[aria-label="Shuttle"]').count()).toBe(2);
     expect(await page.locator('.leaflet-overlay-pane path').count()).toBe(2);
 
@@ -194,7 +183,7 @@ describe('the maps in a phone browser', () => {
     await page.getByRole('button', { name: 'Slide down to close' }).waitFor();
     const sheet = page.locator('.active-panel');
     // The panel's move takes a second; it has ended once the sheet stands 500 high.
-    await waitFor(async () => (await sheet.boundingBox())?.height === 500);
+    await waitUntil(async () => (await sheet.boundingBox())?.height === 500, "the open sheet's height");
     const cards = page.getByRole('list', { name: 'Active shuttles' }).getByRole('listitem');
     expect(await cards.count()).toBe(10);
     const book = cards.last().getByRole('button', { name: 'Book' });
@@ -216,7 +205,7 @@ describe('the maps in a phone browser', () => {
     const polls = captured(app, 'webschedule/getShuttlesList').length;
     for (let tick = 1; tick <= 4; tick += 1) {
       await page.clock.runFor(POLL_MS);
-      await waitFor(() => captured(app!, 'webschedule/getShuttlesList').length === polls + tick);
+      await waitUntil(() => captured(app!, 'webschedule/getShuttlesList').length === polls + tick, 'the next poll');
     }
     await page.getByRole('dialog', { name: 'No active shuttles right now' }).waitFor();
     expect(await page.getByRole('dialog').count()).toBe(1);
@@ -238,17 +227,17 @@ describe('the maps in a phone browser', () => {
     await page.setViewportSize({ width: 390, height: 700 });
     await page.getByRole('button', { name: 'Next' }).tap();
     const tomorrow = localDay(new Date(NOON.getTime() + 24 * 3600 * 1000));
-    await waitFor(() => captured(app!, 'webschedule/getShuttlesList').length === 2);
+    await waitUntil(() => captured(app!, 'webschedule/getShuttlesList').length === 2, "the next day's list");
     expect(requestOf(captured(app, 'webschedule/getShuttlesList')[1]?.json)).toMatchObject({ Date: tomorrow, Time: '', routeName: '' });
-    await waitFor(async () => (await runTextSize()) === '14px');
+    await waitUntil(async () => (await runTextSize()) === '14px', "the runs' text size");
     await page.setViewportSize({ width: 390, height: 844 });
 
     await page.getByLabel('Search by route name').fill('Harbor');
     await page.getByRole('button', { name: 'GO' }).tap();
-    await waitFor(() => captured(app!, 'webschedule/getShuttlesList').length === 3);
+    await waitUntil(() => captured(app!, 'webschedule/getShuttlesList').length === 3, 'the filtered list');
     expect(requestOf(captured(app, 'webschedule/getShuttlesList')[2]?.json)).toMatchObject({ Date: tomorrow, routeName: 'Harbor' });
     // Only the Harbor route is left once the search's reply is shown.
-    await waitFor(async () => (await cards.locator(':scope > li').count()) === 1);
+    await waitUntil(async () => (await cards.locator(':scope > li').count()) === 1, 'one card');
     expect(await cards.getByRole('button', { name: /Route 3 - Harbor Shuttle/ }).count()).toBe(1);
 
     await cards.getByRole('button', { name: 'Route', exact: true }).first().tap();
