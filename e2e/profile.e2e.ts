@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { loadFakeSettings } from '../fake-server/env';
 import { seriousAxeFindings } from './axe';
-import { acknowledge, startApp, waitForTopRoute, type AppHarness } from './harness';
+import { acknowledge, captured, startApp, waitForTopRoute, waitUntil, type AppHarness } from './harness';
 
 const settings = loadFakeSettings();
 const incorrectLogin = 'Incorrect login details, please enter correct username and password';
@@ -13,16 +13,6 @@ async function signIn(page: Page, username: string, password: string): Promise<v
   await page.getByLabel('Username', { exact: true }).fill(username);
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Log In' }).tap();
-}
-
-async function waitFor<T>(read: () => T | undefined, timeout = 5000): Promise<T> {
-  const until = Date.now() + timeout;
-  for (;;) {
-    const value = read();
-    if (value !== undefined) return value;
-    if (Date.now() > until) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 describe('the profile in a phone browser', () => {
@@ -58,8 +48,6 @@ describe('the profile in a phone browser', () => {
   const storedText = (page: Page) =>
     page.evaluate(() => JSON.stringify([{ ...localStorage }, { ...sessionStorage }]));
 
-  const captured = (server: AppHarness['server'], path: string) =>
-    server.control.capture().filter((entry) => entry.path === path);
 
   test('edit and save, change the password, then the new password signs in and the old one does not', async () => {
     app = await openProfile('alex');
@@ -156,7 +144,7 @@ describe('the profile in a phone browser', () => {
         `"card_number":"5555555555554444","exp_month":"${now.getMonth() + 1}","exp_year":"${now.getFullYear() + 1}",` +
         '"cvc":"7391","name":"Alex Rivera","user_id":"101","accCompid":"11"}',
     ]);
-    await waitFor(() => (captured(server, 'webuser/retreiveCard').length === 2 ? true : undefined));
+    await waitUntil(() => captured(server, 'webuser/retreiveCard').length === 2, 'the card list again');
 
     // The reloaded list selects its first card; the new one is chosen from the open list.
     await face.getByText('*************4242').waitFor();
@@ -198,7 +186,7 @@ describe('the profile in a phone browser', () => {
     const question = page.getByRole('dialog', { name: 'Are you sure want to delete this card?' });
     await question.getByRole('button', { name: 'Yes' }).click();
     await list.waitFor({ state: 'detached' });
-    await waitFor(() => (captured(server, 'webuser/retreiveCard').length === 4 ? true : undefined));
+    await waitUntil(() => captured(server, 'webuser/retreiveCard').length === 4, 'the card list after the delete');
     expect(captured(server, 'webuser/deleteCard').map((entry) => entry.json)).toEqual([
       `{"senderCode":"ACME","SenderOfficeCode":"ACME-HQ","authToken":"Bearer ${settings.paymentSecretKey}",` +
         `"customerId":"${added?.stripe_customer_id}","cardId":"${added?.StripeCardId}","DbCardId":"${added?.cardId}"}`,
@@ -222,7 +210,7 @@ describe('the profile in a phone browser', () => {
   test('a user without card payment sees no payment block', async () => {
     app = await openProfile('blake');
     await app.page.getByRole('button', { name: 'Office Location' }).getByText('Acme Riverside Campus').waitFor();
-    await waitFor(() => (captured(app!.server, 'webuser/retreiveCard').length === 1 ? true : undefined));
+    await waitUntil(() => captured(app!, 'webuser/retreiveCard').length === 1, 'the card list');
     await expect(app.page.getByText('Payment Option').count()).resolves.toBe(0);
     await expect(app.page.getByRole('dialog').count()).resolves.toBe(0);
   });

@@ -1,14 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { startApp, waitForTopRoute, type AppHarness } from './harness';
+import { startApp, waitForTopRoute, waitUntil, type AppHarness } from './harness';
 import { pushDelivery } from './pushDelivery';
-
-async function waitForLine(lines: string[], start: string, timeout = 5000): Promise<void> {
-  const until = Date.now() + timeout;
-  while (!lines.some((line) => line.startsWith(start))) {
-    if (Date.now() > until) throw new Error(`No console line "${start}…" in:\n${lines.join('\n')}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 describe('push messages through the service worker', () => {
   let app: AppHarness | undefined;
@@ -30,7 +22,10 @@ describe('push messages through the service worker', () => {
     const data = { status: 'CXL', resId: '55', body: '{"body":"Trip <b>cancelled</b>","data":{"showPopupForNextBook":"1"}}' };
     await push({ notification: { title: 'Trip cancelled', body: 'Trip cancelled' }, data });
 
-    await waitForLine(consoleLines, 'Push recieved');
+    await waitUntil(
+      () => consoleLines.some((line) => line.startsWith('Push recieved')),
+      () => `the console line "Push recieved…" in:\n${consoleLines.join('\n')}`,
+    );
     const intake = consoleLines.filter((line) => line.startsWith('Notification data: '));
     expect(intake).toHaveLength(1);
     expect(JSON.parse(intake[0]!.slice('Notification data: '.length))).toEqual({

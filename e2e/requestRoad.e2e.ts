@@ -3,17 +3,7 @@ import { loadFakeSettings } from '../fake-server/env';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { seal, wireKeys } from '../fake-server/wire';
-import { seedPreferences, startApp, type AppHarness } from './harness';
-
-async function waitFor<T>(read: () => T | undefined, timeout = 5000): Promise<T> {
-  const until = Date.now() + timeout;
-  for (;;) {
-    const value = read();
-    if (value !== undefined) return value;
-    if (Date.now() > until) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
+import { captured, seedPreferences, startApp, waitUntil, type AppHarness } from './harness';
 
 describe('the request road in Chromium', () => {
   let app: AppHarness | undefined;
@@ -29,7 +19,7 @@ describe('the request road in Chromium', () => {
     const { page, server } = app;
     await page.goto(server.url);
 
-    const entry = await waitFor(() => server.control.capture().find((e) => e.path === 'webuser/get_qr_image'));
+    const entry = await waitUntil(() => captured(server, 'webuser/get_qr_image')[0], 'the QR image request');
     expect(entry.violations).toEqual([]);
     expect(entry.status).toBe(200);
     expect(entry.json).toBe(
@@ -89,7 +79,7 @@ describe('the request road in Chromium', () => {
         { url: `${app.server.url}/api/webuser/checkCompanyExist`, body },
       );
       expect(status).toBe(200);
-      const [entry] = app.server.control.capture();
+      const [entry] = captured(app);
       expect(entry?.violations).toEqual([]);
       expect(entry?.headers.sessiontoken).toBe('Bearer');
     } finally {
