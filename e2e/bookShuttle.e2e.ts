@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { seriousAxeFindings } from './axe';
-import { acknowledge, seedPreferences, startApp, topPage, waitForTopRoute, type AppHarness } from './harness';
+import { acknowledge, captured, seedPreferences, startApp, topPage, waitForTopRoute, type AppHarness } from './harness';
 
 /** 8:00 on a Monday: Route 1 leaves Central Station at 8:50 and 10:50, Route 3 at 9:20 (full). */
 const NOW = new Date(2026, 11, 21, 8, 0, 0);
@@ -40,9 +40,7 @@ describe('booking search in a phone browser', () => {
   }
 
   const sent = (server: AppHarness['server'], path: string) =>
-    server.control
-      .capture()
-      .filter((entry) => entry.path === path)
+    captured(server, path)
       .map((entry) => entry.json);
 
   test('home tile, search by stop, the day row, then Reserve opens the form with the run', async () => {

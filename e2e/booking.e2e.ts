@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { seriousAxeFindings } from './axe';
-import { startApp, topPage, waitForTopRoute, waitUntil, type AppHarness } from './harness';
+import { captured, startApp, topPage, waitForTopRoute, waitUntil, type AppHarness } from './harness';
 
 type Json = Record<string, unknown>;
 
@@ -28,7 +28,7 @@ describe('booking in a phone browser', () => {
     app = undefined;
   });
 
-  const sent = (path: string) => app!.server.control.capture().filter((entry) => entry.path === path);
+  const sent = (path: string) => captured(app!.server, path);
   const sentJson = (path: string) => sent(path).map((entry) => JSON.parse(entry.json ?? '{}') as Json);
 
   /** On the search screen: the stops not chosen yet, the runs of the day, "Reserve" on the first run; then the form's check of that day. */

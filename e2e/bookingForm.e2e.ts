@@ -1,18 +1,18 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { seriousAxeFindings } from './axe';
-import { acknowledge, seedPreferences, startApp, waitForTopRoute, type AppHarness } from './harness';
+import { acknowledge, captured, seedPreferences, startApp, waitForTopRoute, type AppHarness } from './harness';
 
 /** 8:00 on a Monday: Route 1 leaves Central Station at 8:50. */
 const NOW = new Date(2026, 11, 21, 8, 0, 0);
 
 /** The decoded requests the fake server received on one path. */
-const captured = (app: AppHarness, path: string) =>
-  app.server.control.capture().filter((entry) => entry.path === path).map((entry) => JSON.parse(entry.json ?? '{}') as Record<string, unknown>);
+const requestsTo = (app: AppHarness, path: string) =>
+  captured(app, path).map((entry) => JSON.parse(entry.json ?? '{}') as Record<string, unknown>);
 
 /** The exact JSON texts the fake server received on one path. */
 const sent = (app: AppHarness, path: string) =>
-  app.server.control.capture().filter((entry) => entry.path === path).map((entry) => entry.json);
+  captured(app, path).map((entry) => entry.json);
 
 /** The single-date check of Monday 21 December from the form, for a pick-up and a drop-off. */
 const singleCheck = (pickup: string, dropoff: string) =>
@@ -78,7 +78,7 @@ describe('the booking form in a phone browser', () => {
     await booking.getByRole('button', { name: 'Select date: Dec 21 2026' }).waitFor();
     await booking.getByRole('button', { name: /^SELECT PICK UP STOP Central Station, 1 Station Plaza/ }).waitFor();
     await booking.getByRole('button', { name: /^SELECT DROP OFF STOP Acme HQ, 100 Main Street/ }).waitFor();
-    const paths = server.control.capture().map((entry) => entry.path);
+    const paths = captured(server).map((entry) => entry.path);
     expect(paths.slice(paths.indexOf('webuser/retreiveCard'))).toEqual([
       'webuser/retreiveCard',
       'webbooking/get_shuttle_details',
@@ -197,11 +197,11 @@ describe('the booking form in a phone browser', () => {
     const edit = form(page);
     await edit.getByText('1. Robin Hale').waitFor();
 
-    const paths = server.control.capture().map((entry) => entry.path);
+    const paths = captured(server).map((entry) => entry.path);
     const formPaths = paths.slice(paths.lastIndexOf('webuser/retreiveCard'));
     expect(formPaths).toEqual(['webuser/retreiveCard', 'webbooking/get_shuttle_details', 'webbooking/get_reservation']);
-    expect(captured(app, 'webbooking/get_shuttle_details').at(-1)?.shuttleId).toBe('321');
-    expect(captured(app, 'webbooking/get_reservation').at(-1)).toEqual({ companyID: '11', ResId: '5002' });
+    expect(requestsTo(app, 'webbooking/get_shuttle_details').at(-1)?.shuttleId).toBe('321');
+    expect(requestsTo(app, 'webbooking/get_reservation').at(-1)).toEqual({ companyID: '11', ResId: '5002' });
 
     await edit.getByText('Select Date', { exact: true }).waitFor();
     expect(await edit.getByRole('radio').count()).toBe(0);

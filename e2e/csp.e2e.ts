@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { sampleSignIn } from '../fake-server/accounts';
-import { imagesLoaded, startApp, waitForTopRoute, type AppHarness } from './harness';
+import { CONDITION_TIMEOUT, imagesLoaded, startApp, waitForTopRoute, type AppHarness } from './harness';
 
 /** Every policy refusal the page reports, as "directive uri". */
 const watchRefusals = `window.__refusals = [];
@@ -36,7 +36,7 @@ describe('the Content-Security-Policy of the page', () => {
     await page.getByLabel('Password', { exact: true }).fill(sampleSignIn.password);
     await page.getByRole('button', { name: 'Log In' }).tap();
     await waitForTopRoute(page, '/UserHomeScreen');
-    await page.waitForFunction(imagesLoaded, '.home-card-qr img[alt="QR code"]', { timeout: 10_000 });
+    await page.waitForFunction(imagesLoaded, '.home-card-qr img[alt="QR code"]', { timeout: CONDITION_TIMEOUT });
     expect(await page.evaluate(() => document.fonts.check('16px "Source Sans Pro"'))).toBe(true);
     expect(await page.evaluate(() => (window as unknown as { __refusals: string[] }).__refusals)).toEqual([]);
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { reservationsOf } from '../fake-server/bookingDomain';
-import { startApp, topPage, topRouteName, waitForTopRoute, waitUntil, type AppHarness } from './harness';
+import { captured, startApp, topPage, topRouteName, waitForTopRoute, waitUntil, type AppHarness } from './harness';
 
 const createPath = 'webbooking/create_reservation';
 /** 8:00 on a Monday: Route 1 leaves Central Station at 8:50. */
@@ -16,7 +16,7 @@ describe('a booking whose reply is lost', () => {
   test('a create the server handled and then lost the reply of makes one reservation', async () => {
     app = await startApp({ signedInAs: 'alex', fixedTime: NOW });
     const { page, server } = app;
-    const created = () => server.control.capture().filter((entry) => entry.path === createPath);
+    const created = () => captured(server, createPath);
     await page.goto(server.url);
     await waitForTopRoute(page, '/UserHomeScreen');
     await page.getByRole('button', { name: 'Book Shuttle' }).first().tap();

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { seriousAxeFindings } from './axe';
-import { acknowledge, startApp, waitForTopRoute, waitUntil, type AppHarness } from './harness';
+import { acknowledge, captured, startApp, waitForTopRoute, waitUntil, type AppHarness } from './harness';
 
 const tripPath = 'webbooking/get_current_reservation';
 const countPath = 'webuser/get_notifications_count';
@@ -12,7 +12,7 @@ describe('the home screen in a phone browser', () => {
     app = undefined;
   });
 
-  const sent = (path: string) => app!.server.control.capture().filter((entry) => entry.path === path);
+  const sent = (path: string) => captured(app!.server, path);
 
   test('sign in, the on-going trip, a refresh 10 s later, a tile and back, the alerts list, the drawer and the logout', async () => {
     app = await startApp();

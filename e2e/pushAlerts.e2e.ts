@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { seriousAxeFindings } from './axe';
-import { startApp, waitForTopRoute, type AppHarness } from './harness';
+import { captured, startApp, waitForTopRoute, type AppHarness } from './harness';
 import { pushDelivery } from './pushDelivery';
 
 describe('push alerts on the home screen in a phone browser', () => {
@@ -33,7 +33,7 @@ describe('push alerts on the home screen in a phone browser', () => {
     await question.getByRole('button', { name: 'Yes' }).tap();
     const done = page.getByRole('dialog', { name: /^New Reservation Created with #BK\d+$/ });
     await done.waitFor();
-    const sent = app!.server.control.capture().filter((entry) => entry.path === 'webbooking/create_canceled_reservation');
+    const sent = captured(app!.server, 'webbooking/create_canceled_reservation');
     expect(sent.map((entry) => entry.json)).toEqual([
       '{"ResId":"5006","CompanyId":"11","userId":"101","senderCode":"ACME","SenderOfficeCode":"ACME-HQ"}',
     ]);

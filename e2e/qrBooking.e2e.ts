@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { dispatchId, driverQrText } from '../fake-server/bookingSeed';
 import { seriousAxeFindings } from './axe';
 import { writeQrVideo } from './fixtures/qrVideo';
-import { startApp, waitForTopRoute, type AppHarness } from './harness';
+import { CONDITION_TIMEOUT, captured, startApp, waitForTopRoute, type AppHarness } from './harness';
 
 const camera = (video: string) => [
   '--use-fake-device-for-media-stream',
@@ -22,7 +22,7 @@ describe('booking with the driver\'s QR code in a phone browser', () => {
     const now = new Date();
     app = await startApp({ launchArgs: camera(writeQrVideo(driverQrText('301', now))), signedInAs: 'alex' });
     const { page, server } = app;
-    const sent = (path: string) => server.control.capture().filter((entry) => entry.path === path);
+    const sent = (path: string) => captured(server, path);
     const bookingLoads: string[] = [];
     page.on('request', (request) => {
       if (/\/driverQRBooking-[^/]*\.js$/.test(new URL(request.url()).pathname)) bookingLoads.push(request.url());
@@ -34,7 +34,7 @@ describe('booking with the driver\'s QR code in a phone browser', () => {
 
     await page.getByRole('button', { name: 'Scan Driver QR' }).tap();
     const approved = page.getByRole('dialog', { name: 'Scan approved' });
-    await approved.getByText('Scan successful verified').waitFor({ timeout: 10_000 });
+    await approved.getByText('Scan successful verified').waitFor({ timeout: CONDITION_TIMEOUT });
     const [request] = sent('webbooking/verify_shuttle_scan').map((entry) => JSON.parse(entry.json ?? '{}') as Record<string, string>);
     expect(Object.keys(request!)).toEqual(['dispatch_scan', 'acc_id', 'pickupTime', 'senderPartcipantCode', 'shuttleLocation']);
     expect(request).toMatchObject({ dispatch_scan: dispatchId('301', now), acc_id: 'E-1001', senderPartcipantCode: 'ACME', shuttleLocation: 'ACME-HQ' });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { imagesLoaded, seedPreferences, startApp, type AppHarness } from './harness';
+import { CONDITION_TIMEOUT, imagesLoaded, seedPreferences, startApp, type AppHarness } from './harness';
 
 describe('the QR image in a phone browser', () => {
   let app: AppHarness | undefined;
@@ -30,13 +30,13 @@ describe('the QR image in a phone browser', () => {
     expect(signedIn.qrimageName).toContain('/images/qr/');
 
     // Once the worker controls the page, the image passes through it and is kept.
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 10_000 });
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: CONDITION_TIMEOUT });
     await page.reload();
-    await page.waitForFunction(imagesLoaded, '.home-card-qr img[alt="QR code"]', { timeout: 10_000 });
+    await page.waitForFunction(imagesLoaded, '.home-card-qr img[alt="QR code"]', { timeout: CONDITION_TIMEOUT });
     await page.waitForFunction(
       (url) => caches.open('shuttle-images-v1').then((cache) => cache.match(url)).then((hit) => hit !== undefined),
       signedIn.qrimageName,
-      { timeout: 5000 },
+      { timeout: CONDITION_TIMEOUT },
     );
 
     // No memory or HTTP cache from here on: only the worker can answer.
@@ -49,7 +49,7 @@ describe('the QR image in a phone browser', () => {
     await page.getByText('Tap to enlarge').tap();
     const dialog = page.getByRole('dialog', { name: 'QR code' });
     await dialog.waitFor();
-    await page.waitForFunction(imagesLoaded, '[role="dialog"] img[alt="QR code"]', { timeout: 5000 });
+    await page.waitForFunction(imagesLoaded, '[role="dialog"] img[alt="QR code"]', { timeout: CONDITION_TIMEOUT });
     expect(await dialog.getByText(signedIn.EmployeeID ?? '').count()).toBe(1);
     await dialog.getByRole('button', { name: 'Dismiss' }).tap();
     await dialog.waitFor({ state: 'detached' });
@@ -72,8 +72,8 @@ describe('the QR image in a phone browser', () => {
 
   test('an unreachable image shows the picture icon after loading', async () => {
     app = await openHomeWithImage((good) => `${new URL(good).origin}/images/nothing-here.png`);
-    await app.page.locator('.home-card-qr').getByAltText('Image not available').waitFor({ timeout: 5000 });
+    await app.page.locator('.home-card-qr').getByAltText('Image not available').waitFor({ timeout: CONDITION_TIMEOUT });
     await app.page.getByText('Tap to enlarge').tap();
-    await app.page.getByRole('dialog', { name: 'QR code' }).getByAltText('Image not available').waitFor({ timeout: 5000 });
+    await app.page.getByRole('dialog', { name: 'QR code' }).getByAltText('Image not available').waitFor({ timeout: CONDITION_TIMEOUT });
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { seriousAxeFindings } from './axe';
-import { startApp, topRouteName, waitForTopRoute, type AppHarness } from './harness';
+import { captured, startApp, topRouteName, waitForTopRoute, type AppHarness } from './harness';
 
 const password = 'Commute!2026';
 
@@ -53,7 +53,7 @@ describe('self-registration in a phone browser', () => {
     expect(await page.getByRole('dialog').count()).toBe(0);
     expect(await page.getByLabel('Username', { exact: true }).inputValue()).toBe('');
 
-    const sent = server.control.capture().filter((entry) => entry.path === 'webuser/user_register');
+    const sent = captured(server, 'webuser/user_register');
     expect(sent.map((entry) => entry.violations)).toEqual([[]]);
     expect(Object.keys(JSON.parse(sent[0]!.json!) as object)).toEqual([
       'company_code', 'officeLocation', 'esn', 'prefix', 'first_name', 'last_name', 'user_name',

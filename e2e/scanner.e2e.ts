@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { writeQrVideo } from './fixtures/qrVideo';
-import { startApp, waitForTopRoute, type AppHarness } from './harness';
+import { captured, startApp, waitForTopRoute, type AppHarness } from './harness';
 
 const DRIVER_CODE = '{"a":"X","b":"Y"}';
 /** Records, in the page's clock, when a camera track is stopped, and keeps the camera streams. */
@@ -71,7 +71,7 @@ describe('driver-QR scanner in a phone browser', () => {
     // The home screen books with the code's first value; this one is no driver's code.
     const refused = page.getByRole('dialog', { name: 'Scan not approved' });
     await refused.getByText('Invalid QR code. Please scan the code shown by your driver.').waitFor();
-    const sent = app.server.control.capture().filter((entry) => entry.path === 'webbooking/verify_shuttle_scan');
+    const sent = captured(app.server, 'webbooking/verify_shuttle_scan');
     expect(sent.map((entry) => (JSON.parse(entry.json ?? '{}') as { dispatch_scan?: string }).dispatch_scan)).toEqual(['X']);
     expect(await page.locator('section[data-route-kind="page"]').count()).toBe(1);
     const probe = await page.evaluate(() => {

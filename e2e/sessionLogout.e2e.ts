@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { seedPreferences, startApp, waitForTopRoute, type AppHarness } from './harness';
+import { CONDITION_TIMEOUT, seedPreferences, startApp, waitForTopRoute, type AppHarness } from './harness';
 
 const expiredText = 'You have been logged out due to inactivity, please login again to proceed';
 
@@ -50,7 +50,7 @@ describe('an expired session in a phone browser', () => {
     );
     await started.page.goto(started.server.url);
     await started.page.evaluate(seedPassword);
-    await started.page.locator('section[data-route-name="/UserHomeScreen"]').waitFor({ state: 'attached', timeout: 3000 });
+    await started.page.locator('section[data-route-name="/UserHomeScreen"]').waitFor({ state: 'attached', timeout: CONDITION_TIMEOUT });
     return started;
   }
 
@@ -80,7 +80,7 @@ describe('an expired session in a phone browser', () => {
     await page.getByRole('button', { name: 'Book With QR' }).tap();
     await page.getByRole('dialog', { name: 'QR code' }).waitFor();
     const alert = page.getByRole('dialog').filter({ hasText: expiredText });
-    await alert.waitFor({ timeout: 5000 });
+    await alert.waitFor({ timeout: CONDITION_TIMEOUT });
     expect(await page.getByRole('dialog').count()).toBe(2);
 
     await alert.getByRole('button', { name: 'Close' }).tap();

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { sampleSignIn } from '../fake-server/accounts';
 import { seriousAxeFindings } from './axe';
-import { startApp, topRouteName, waitForTopRoute, type AppHarness } from './harness';
+import { captured, startApp, topRouteName, waitForTopRoute, type AppHarness } from './harness';
 
 const appVersion = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
 const loginPath = 'webuser/authenticate_user_login';
@@ -61,7 +61,7 @@ describe('sign-in in a phone browser', () => {
     await waitForTopRoute(page, '/UserHomeScreen');
     await page.getByRole('heading', { name: 'Alex Rivera', level: 1 }).waitFor();
 
-    const [login] = server.control.capture().filter((entry) => entry.path === loginPath);
+    const [login] = captured(server, loginPath);
     expect(login?.json).toBe(
       JSON.stringify({
         company_code: server.control.world.settings.portalCode,
@@ -151,7 +151,7 @@ describe('sign-in in a phone browser', () => {
     await dialog.getByRole('button', { name: 'Submit' }).tap();
     await page.getByText('Forget password link is send to alex.rivera@acme.example').waitFor();
     expect(await dialog.count()).toBe(0);
-    const reset = server.control.capture().filter((entry) => entry.path === 'webuser/user_resetPassword');
+    const reset = captured(server, 'webuser/user_resetPassword');
     expect(reset.map((entry) => entry.json)).toEqual([JSON.stringify({ company_code: 'ACME', userEmail: 'alex.rivera@acme.example' })]);
   });
 
@@ -161,7 +161,7 @@ describe('sign-in in a phone browser', () => {
     server.control.failNext(loginPath, { kind: 'malformed' });
     await page.goto(server.url);
     await signIn(page, sampleSignIn.username, sampleSignIn.password);
-    await expect.poll(() => server.control.capture().filter((entry) => entry.path === loginPath).length).toBe(1);
+    await expect.poll(() => captured(server, loginPath).length).toBe(1);
     await page.getByTestId('busy-overlay').waitFor({ state: 'detached' });
     expect(await page.getByRole('dialog').count()).toBe(0);
     expect(await topRouteName(page)).toBe('/UserLogin');

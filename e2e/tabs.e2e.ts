@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { sampleSignIn } from '../fake-server/accounts';
-import { startApp, waitForTopRoute, type AppHarness } from './harness';
+import { captured, startApp, waitForTopRoute, type AppHarness } from './harness';
 
 const expiredText = 'You have been logged out due to inactivity, please login again to proceed';
 const qrPath = 'webuser/get_qr_image';
@@ -43,17 +43,17 @@ describe('two tabs of one browser', () => {
     expect(await storedIn(first, 'localStorage')).toBeNull();
     expect(JSON.parse((await storedIn(first, 'sessionStorage')) ?? '{}')).toMatchObject({ Id: '101' });
 
-    const qrRequests = server.control.capture().filter((entry) => entry.path === qrPath).length;
+    const qrRequests = captured(server, qrPath).length;
     const second = await context.newPage();
     await second.goto(server.url);
     await waitForTopRoute(second, '/UserLogin');
     // The start-up found no stored sign-in, so it sent no request with the first tab's session.
-    expect(server.control.capture().filter((entry) => entry.path === qrPath)).toHaveLength(qrRequests);
+    expect(captured(server, qrPath)).toHaveLength(qrRequests);
 
     await signIn(second, 'blake', true);
     await second.getByRole('heading', { name: 'Blake Chen', level: 1 }).waitFor();
     expect(await profileLastName(first)).toBe('Rivera');
-    const firstTabRequests = server.control.capture().filter((entry) => entry.headers.userid === '101');
+    const firstTabRequests = captured(server).filter((entry) => entry.headers.userid === '101');
     expect(firstTabRequests.filter((entry) => entry.json?.includes('"102"'))).toEqual([]);
 
     await second.getByRole('button', { name: 'Menu' }).tap();

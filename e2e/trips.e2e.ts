@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { seriousAxeFindings } from './axe';
-import { acknowledge, startApp, topRouteName, waitForTopRoute, waitUntil, type AppHarness } from './harness';
+import { acknowledge, captured, startApp, topRouteName, waitForTopRoute, waitUntil, type AppHarness } from './harness';
 
 /** Midday of today: the seeded runs of the day lie ahead of it and none wraps past midnight. */
 const NOON = new Date(new Date().setHours(12, 0, 0, 0));
@@ -37,7 +37,7 @@ describe('trips in a phone browser', () => {
     app = undefined;
   });
 
-  const sent = (path: string) => app!.server.control.capture().filter((entry) => entry.path === path);
+  const sent = (path: string) => captured(app!.server, path);
   /** The request bodies sent to a path, parsed. */
   const bodies = (path: string) => sent(path).map((entry) => JSON.parse(entry.json ?? 'null'));
 
