@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { startApp, waitForTopRoute, type AppHarness } from './harness';
+import { nextFrame, startApp, waitForTopRoute, type AppHarness } from './harness';
 
 const IPHONE =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
@@ -34,7 +34,7 @@ describe('native bridge channel in a phone browser', () => {
     expect(await page.evaluate(callNative('getDeviceToken', { deviceToken: '' }))).toEqual({ answer: null });
     expect(await page.evaluate(callNative('getDeviceToken', {}))).toEqual({ answer: null });
     expect(await page.evaluate(callNative('openSettings', {}))).toEqual({ code: 'notimpl', message: 'not implemented' });
-    await page.waitForTimeout(200);
+    await nextFrame(page);
     expect(await stored()).toBe('native-token-1');
   });
 
@@ -50,8 +50,9 @@ describe('native bridge channel in a phone browser', () => {
       if (userAgent) {
         await expect.poll(received).toBe(1);
       } else {
-        // Nothing to wait for when the push is ignored: give it the time a handled one takes.
-        await page.waitForTimeout(300);
+        // Nothing to wait for when the push is ignored: a handled one is logged in a task its call
+        // queues, so by the next frame's task it would be there.
+        await nextFrame(page);
         expect(received()).toBe(0);
       }
       await app.close();

@@ -148,6 +148,22 @@ export async function waitForTopRoute(page: Page, name: string): Promise<void> {
   await page.locator(`section[data-route-top="true"][data-route-name="${name}"]`).waitFor({ timeout: CONDITION_TIMEOUT });
 }
 
+/**
+ * Presses the browser's back and returns once the app has taken it: its history guard is back
+ * (put back in the same step that reports the press) and a frame has drawn what the press changed.
+ */
+export async function pressBack(page: Page): Promise<void> {
+  // A back within the page's own history is no navigation that Playwright can wait for.
+  await page.goBack().catch(() => undefined);
+  await page.waitForFunction(() => (history.state as { shuttleGuard?: boolean } | null)?.shuttleGuard === true, undefined, { timeout: CONDITION_TIMEOUT });
+  await nextFrame(page);
+}
+
+/** Returns once the page has drawn a frame and run the task after it: the work an event started is done. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+}
+
 /** Stores a preference the way the app does (localStorage under the app's prefix). */
 export function seedPreferences(values: Record<string, string>): string {
   return `(() => { if (sessionStorage.getItem('seeded')) return; sessionStorage.setItem('seeded', '1');

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { seriousAxeFindings } from './axe';
-import { acknowledge, captured, startApp, waitForTopRoute, waitUntil, type AppHarness } from './harness';
+import { acknowledge, captured, nextFrame, startApp, waitForTopRoute, waitUntil, type AppHarness } from './harness';
 
 const tripPath = 'webbooking/get_current_reservation';
 const countPath = 'webuser/get_notifications_count';
@@ -110,6 +110,8 @@ describe('the home screen in a phone browser', () => {
     // Both the start-up's refresh and the home screen's come late.
     server.control.failNext('webuser/get_qr_image', { kind: 'delay', ms: 4000 });
     server.control.failNext('webuser/get_qr_image', { kind: 'delay', ms: 4000 });
+    let qrReplies = 0;
+    page.on('requestfinished', (request) => void (request.url().endsWith('/webuser/get_qr_image') && (qrReplies += 1)));
     await page.goto(server.url);
     await waitForTopRoute(page, '/UserHomeScreen');
     await page.getByRole('button', { name: 'Menu' }).tap();
@@ -124,8 +126,8 @@ describe('the home screen in a phone browser', () => {
     expect(await stored()).toMatchObject({ LastName: 'Rivera-Diaz' });
 
     // The delayed replies arrive: they change the image and the version, never the saved name.
-    await waitUntil(() => sent('webuser/get_qr_image').length === 2, 'both late replies');
-    await page.waitForTimeout(300);
+    await waitUntil(() => qrReplies === 2, 'both late replies');
+    await nextFrame(page);
     expect(await stored()).toMatchObject({ LastName: 'Rivera-Diaz', appVersion: expect.any(String) as unknown as string });
     expect((await stored()).qrimageName).toContain('/images/qr/');
   });

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { writeQrVideo } from './fixtures/qrVideo';
-import { captured, startApp, waitForTopRoute, type AppHarness } from './harness';
+import { CONDITION_TIMEOUT, captured, startApp, waitForTopRoute, type AppHarness } from './harness';
 
 const DRIVER_CODE = '{"a":"X","b":"Y"}';
-/** Records, in the page's clock, when a camera track is stopped, and keeps the camera streams. */
+/** Records, in the page's clock, when a camera track is stopped, and keeps the camera streams and refusals. */
 const cameraProbe = `(() => {
   window.__trackStops = [];
   window.__streams = [];
+  window.__cameraRefusals = [];
   const stop = MediaStreamTrack.prototype.stop;
   MediaStreamTrack.prototype.stop = function () {
     window.__trackStops.push(performance.now());
@@ -14,15 +15,21 @@ const cameraProbe = `(() => {
   };
   const getUserMedia = MediaDevices.prototype.getUserMedia;
   MediaDevices.prototype.getUserMedia = async function (...args) {
-    const stream = await getUserMedia.apply(this, args);
-    window.__streams.push(stream);
-    return stream;
+    try {
+      const stream = await getUserMedia.apply(this, args);
+      window.__streams.push(stream);
+      return stream;
+    } catch (error) {
+      window.__cameraRefusals.push(error.name);
+      throw error;
+    }
   };
 })();`;
 
 interface ProbeWindow {
   __trackStops: number[];
   __streams: MediaStream[];
+  __cameraRefusals: string[];
 }
 
 describe('driver-QR scanner in a phone browser', () => {
@@ -105,7 +112,7 @@ describe('driver-QR scanner in a phone browser', () => {
     await page.getByRole('button', { name: 'Scan Driver QR' }).tap();
     await waitForTopRoute(page, '/QRscanner');
     await page.getByRole('heading', { name: 'Scan Driver QR' }).waitFor();
-    await page.waitForTimeout(800);
+    await page.waitForFunction(() => (window as unknown as ProbeWindow).__cameraRefusals.length > 0, undefined, { timeout: CONDITION_TIMEOUT });
     expect(await page.evaluate(() => (window as unknown as ProbeWindow).__streams.length)).toBe(0);
     await page.getByRole('button', { name: 'Back' }).tap();
     await waitForTopRoute(page, '/UserHomeScreen');

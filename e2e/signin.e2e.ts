@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { sampleSignIn } from '../fake-server/accounts';
 import { seriousAxeFindings } from './axe';
-import { captured, startApp, topRouteName, waitForTopRoute, type AppHarness } from './harness';
+import { captured, pressBack, startApp, topRouteName, waitForTopRoute, type AppHarness } from './harness';
 
 const appVersion = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
 const loginPath = 'webuser/authenticate_user_login';
@@ -75,8 +75,7 @@ describe('sign-in in a phone browser', () => {
     // HTTP drops the blank at the end of a header value: "Bearer " arrives as "Bearer".
     expect(login?.headers).toMatchObject({ sessiontoken: 'Bearer', userid: '', companyid: '' });
 
-    await page.goBack().catch(() => undefined);
-    await page.waitForTimeout(300);
+    await pressBack(page);
     expect(await topRouteName(page)).toBe('/UserHomeScreen');
     expect(await page.locator('section[data-route-kind="page"]').count()).toBe(1);
     expect(app.outsideRequests).toEqual([]);

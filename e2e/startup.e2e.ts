@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { seriousAxeFindings } from './axe';
-import { CONDITION_TIMEOUT, PHONE_VIEWPORT, startApp, topRouteName, waitForTopRoute, type AppHarness } from './harness';
+import { CONDITION_TIMEOUT, PHONE_VIEWPORT, pressBack, startApp, topRouteName, waitForTopRoute, type AppHarness } from './harness';
 
 describe('start-up in a phone browser', () => {
   let app: AppHarness | undefined;
@@ -84,8 +84,7 @@ describe('start-up in a phone browser', () => {
     await page.goto(app.server.url);
     await waitForTopRoute(page, '/UserHomeScreen');
     await page.getByRole('heading', { name: 'Alex Rivera', level: 1 }).waitFor();
-    await page.goBack().catch(() => undefined);
-    await page.waitForTimeout(300);
+    await pressBack(page);
     expect(await topRouteName(page)).toBe('/UserHomeScreen');
     expect(await page.locator('section[data-route-kind="page"]').count()).toBe(1);
     expect(app.outsideRequests).toEqual([]);
