@@ -53,18 +53,18 @@ describe('start-up in a phone browser', () => {
   });
 
   test('a fresh start shows the splash overlay, then the sign-in screen, loading only what it shows', async () => {
-    app = await startApp();
+    // The page's clock moves only as the test runs it, so the splash's time is the page's, not the machine's.
+    app = await startApp({ installedClock: new Date() });
     const { page } = app;
     const requested: string[] = [];
     page.on('request', (request) => requested.push(new URL(request.url()).pathname.replace(/-[\w-]{8}\./, '.')));
     // The splash lasts a second: watched in the page from the start, so a busy machine cannot make the test miss it.
     const splashOnTop = page.locator('section[data-route-top="true"][data-route-name="/"]').waitFor({ state: 'attached', timeout: CONDITION_TIMEOUT });
-    const started = Date.now();
     await page.goto(app.server.url);
     await page.getByTestId('busy-overlay').waitFor();
     await splashOnTop;
+    await page.clock.runFor(3000);
     await waitForTopRoute(page, '/UserLogin');
-    expect(Date.now() - started).toBeLessThan(3000);
     expect(await page.locator('section[data-route-kind="page"]').count()).toBe(1);
     await page.getByRole('button', { name: 'Log In' }).waitFor();
     expect(requested.sort()).toEqual([
