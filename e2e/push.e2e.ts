@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { startApp, waitForTopRoute, waitUntil, type AppHarness } from './harness';
+import { nextFrame, startApp, waitForTopRoute, waitUntil, type AppHarness } from './harness';
 import { pushDelivery } from './pushDelivery';
 
 describe('push messages through the service worker', () => {
@@ -32,7 +32,9 @@ describe('push messages through the service worker', () => {
       notification: { title: 'Trip cancelled', body: 'Trip cancelled' },
       data,
     });
-    await page.waitForTimeout(300);
+    // A second delivery of the same push would reach the page in the same turn of the worker: by the
+    // next frame's task it would be logged too.
+    await nextFrame(page);
     expect(consoleLines.filter((line) => line.startsWith('Push recieved'))).toHaveLength(1);
     // The visible page got the message, so no notification offers it a second time.
     expect(await page.evaluate(() => navigator.serviceWorker.ready.then((r) => r.getNotifications()).then((n) => n.length))).toBe(0);

@@ -1,9 +1,10 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { CONDITION_TIMEOUT } from './harness';
 
 /** The id of the app's service-worker registration, as the DevTools protocol names it. */
 export async function registrationId(cdp: CDPSession, scope: string): Promise<string> {
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('no service worker registration')), 5000);
+    const timer = setTimeout(() => reject(new Error('no service worker registration')), CONDITION_TIMEOUT);
     cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
       const own = registrations.find((registration) => registration.scopeURL === scope && !registration.isDeleted);
       if (!own) return;
