@@ -197,6 +197,12 @@ describe('slow and many clients', () => {
     return { socket, closed };
   };
 
+  /** Returns once the server counts this many open connections (its cap counts the same way). */
+  const serverHolds = async (count: number) => {
+    const open = () => new Promise<number>((resolve, reject) => limited.server.getConnections((error, n) => (error ? reject(error) : resolve(n))));
+    while ((await open()) !== count) await new Promise((resolve) => setImmediate(resolve));
+  };
+
   it('closes a connection whose headers never finish', async () => {
     const { socket, closed } = socketTo(limited.url);
     socket.write('POST /api/webuser/authenticate_user_login HTTP/1.1\r\nHost: localhost\r\n');
@@ -214,13 +220,13 @@ describe('slow and many clients', () => {
   it('closes connections beyond its cap at once and still serves the others', async () => {
     const open = [socketTo(limited.url), socketTo(limited.url)];
     await Promise.all(open.map(({ socket }) => new Promise((resolve) => socket.on('connect', resolve))));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await serverHolds(2);
     const extra = socketTo(limited.url);
     const started = Date.now();
     expect((await extra.closed) - started).toBeLessThan(200);
     for (const { socket } of open) socket.destroy();
     await Promise.all(open.map(({ closed }) => closed));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await serverHolds(0);
     expect((await raw(limited.url, '/api/nothing', { method: 'POST', body: '{}' })).status).toBe(404);
   });
 });
