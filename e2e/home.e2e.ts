@@ -117,8 +117,8 @@ describe('the home screen in a phone browser', () => {
     await page.getByRole('button', { name: 'Menu' }).tap();
     await page.getByRole('button', { name: 'My Profile' }).tap();
     await waitForTopRoute(page, '/MyProfile');
-    const lastName = page.getByLabel('Last name', { exact: true });
-    await page.waitForFunction(() => (document.querySelector('input[aria-label="Last name"]') as HTMLInputElement | null)?.value === 'Rivera');
+    const lastName = page.getByLabel('Last Name', { exact: true });
+    await page.waitForFunction(() => (document.querySelector('input[aria-label="Last Name"]') as HTMLInputElement | null)?.value === 'Rivera');
     await lastName.fill('Rivera-Diaz');
     await page.getByRole('button', { name: 'Update Profile' }).click();
     await acknowledge(page, 'Profile updated successfully');

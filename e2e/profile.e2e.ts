@@ -33,7 +33,7 @@ describe('the profile in a phone browser', () => {
     await page.getByRole('button', { name: 'My Profile' }).tap();
     await waitForTopRoute(page, '/MyProfile');
     const user = server.control.world.accounts.users.find((u) => u.username === username);
-    await expectValue(page, 'First name', user?.firstName ?? '');
+    await expectValue(page, 'First Name', user?.firstName ?? '');
     return started;
   }
 
@@ -56,7 +56,7 @@ describe('the profile in a phone browser', () => {
     expect(await page.title()).toBe('My Profile');
     expect(await seriousAxeFindings(page)).toEqual([]);
 
-    await page.getByLabel('Last name', { exact: true }).fill('Rivera-Diaz');
+    await page.getByLabel('Last Name', { exact: true }).fill('Rivera-Diaz');
     await page.getByRole('button', { name: 'Office Location' }).click();
     await page.getByRole('option', { name: 'Acme Riverside Campus' }).click();
     await page.getByRole('button', { name: 'Update Profile' }).click();

@@ -20,7 +20,7 @@ async function profileLastName(page: Page): Promise<string> {
   await page.getByRole('button', { name: 'Menu' }).tap();
   await page.getByRole('button', { name: 'My Profile' }).tap();
   await waitForTopRoute(page, '/MyProfile');
-  const field = page.getByLabel('Last name', { exact: true });
+  const field = page.getByLabel('Last Name', { exact: true });
   await expect.poll(() => field.inputValue()).not.toBe('');
   return field.inputValue();
 }

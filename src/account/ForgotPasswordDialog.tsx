@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { FocusNode, TextEditingController } from '@/ui/controls/editing';
+import { Form } from '@/ui/controls/Form';
 import { MyButton } from '@/ui/controls/MyButton';
 import { LocalizedKeys, tr } from '@/ui/localization';
 import { BaseScaffold } from '@/ui/screenSize';
@@ -19,7 +20,7 @@ interface Props {
 export function ForgotPasswordDialog({ companyCode, email, companyCodeFocus, emailFocus, onSubmit }: Props): ReactNode {
   const sizes = accountSizes();
   return (
-    <div className="forgot-dialog">
+    <Form className="forgot-dialog">
       <h2 className="forgot-title" style={{ fontSize: BaseScaffold.SCREENHEIGHT > 700 ? 17 : 15 }}>
         {tr(LocalizedKeys.forgotpassword)}
       </h2>
@@ -40,7 +41,9 @@ export function ForgotPasswordDialog({ companyCode, email, companyCodeFocus, ema
           hint={tr(LocalizedKeys.placeHolderEmail)}
           label={tr(LocalizedKeys.lblEmail)}
           sizes={sizes}
-          onAction={() => emailFocus.unfocus()}
+          // Not type "email": it would trim what is sent, which goes as typed.
+          inputMode="email"
+          autoComplete="email"
         />
       </div>
       <div className="forgot-actions">
@@ -51,9 +54,10 @@ export function ForgotPasswordDialog({ companyCode, email, companyCodeFocus, ema
           fontSize={sizes.text}
           bold
           height={sizes.control}
+          submit
           buttonOnPressed={onSubmit}
         />
       </div>
-    </div>
+    </Form>
   );
 }

@@ -11,6 +11,7 @@ import { PrefKeys, SharedData } from '@/core/SharedData';
 import type { UserInfo } from '@/models/user';
 import { platform } from '@/platform/registry';
 import { FocusNode, TextEditingController } from '@/ui/controls/editing';
+import { Form } from '@/ui/controls/Form';
 import { MyButton } from '@/ui/controls/MyButton';
 import { LocalizedKeys, tr } from '@/ui/localization';
 import { Navigator, PageRoute, type DialogHandle } from '@/ui/navigator';
@@ -231,7 +232,7 @@ export class _UserLoginState extends ScreenState<UserLogin> {
       <div className="login-form">
         <div className="login-strip" />
         <div className="login-picture" style={{ height: usable * 0.45 }} />
-        <div className="login-panel" style={{ minHeight: usable * 0.55, paddingTop: height < 700 ? 12 : 24 }}>
+        <Form className="login-panel" style={{ minHeight: usable * 0.55, paddingTop: height < 700 ? 12 : 24 }}>
           <FieldLabel text={tr(LocalizedKeys.lblUserName)} fontSize={sizes.text} />
           <OutlinedField
             controller={this.userNameController}
@@ -239,6 +240,7 @@ export class _UserLoginState extends ScreenState<UserLogin> {
             hint={tr(LocalizedKeys.placeHolderUserName)}
             label={tr(LocalizedKeys.lblUserName)}
             sizes={sizes}
+            autoComplete="username"
             onAction={() => this.passwordFocus.requestFocus()}
           />
           <FieldLabel text={tr(LocalizedKeys.lblPassword)} fontSize={sizes.text} />
@@ -249,7 +251,7 @@ export class _UserLoginState extends ScreenState<UserLogin> {
             label={tr(LocalizedKeys.lblPassword)}
             sizes={sizes}
             obscure={this.isPasswordHidden}
-            onAction={() => this.passwordFocus.unfocus()}
+            autoComplete="current-password"
             trailing={
               <PasswordToggle
                 hidden={this.isPasswordHidden}
@@ -282,6 +284,7 @@ export class _UserLoginState extends ScreenState<UserLogin> {
             bold
             buttonCornerRadius={4}
             height={sizes.control}
+            submit
             buttonOnPressed={() => this.loginClicked()}
           />
           <button
@@ -293,7 +296,7 @@ export class _UserLoginState extends ScreenState<UserLogin> {
             <span className="login-register-msg">{tr(LocalizedKeys.signupMsg)}</span>
             <b className="login-register-link">{tr(LocalizedKeys.signup)}</b>
           </button>
-        </div>
+        </Form>
       </div>
     );
   }

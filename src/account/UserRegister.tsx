@@ -9,6 +9,7 @@ import { printLog } from '@/core/log';
 import { ReqRegister, type CompanyRecords } from '@/models/account';
 import { DropdownButton, type DropdownMenuItem } from '@/ui/controls/DropdownButton';
 import { FocusNode, TextEditingController, unfocusActive } from '@/ui/controls/editing';
+import { Form } from '@/ui/controls/Form';
 import { MyButton } from '@/ui/controls/MyButton';
 import { LocalizedKeys, tr, type LocalizedKey } from '@/ui/localization';
 import { Navigator } from '@/ui/navigator';
@@ -173,47 +174,58 @@ export class _UserRegisterState extends ScreenState<UserRegister> {
     const big = BaseScaffold.SCREENHEIGHT > 700;
     const rowGap = big ? 10 : 8;
     const halfWidth = (BaseScaffold.SCREENWIDTH - 40) / 2;
-    const field = (name: TextField, label: LocalizedKey, hint: LocalizedKey, mandatory: boolean, extra: Partial<FieldExtras> = {}) => (
-      <LabelledField
-        key={name}
-        label={tr(label)}
-        mandatory={mandatory}
-        sizes={sizes}
-        labelGap={big ? 5 : 2}
-        width={extra.width}
-      >
-        <OutlinedField
-          controller={this.controllers[name]}
-          focusNode={this.focusNodes[name]}
-          hint={tr(hint)}
+    const field = (name: TextField, label: LocalizedKey, hint: LocalizedKey, mandatory: boolean, extra: Partial<FieldExtras> = {}) => {
+      const next = extra.next;
+      return (
+        <LabelledField
+          key={name}
           label={tr(label)}
+          mandatory={mandatory}
           sizes={sizes}
-          inputMode={extra.inputMode}
-          obscure={extra.obscure}
-          onAction={() => (extra.next ? this.focusNodes[extra.next].requestFocus() : this.focusNodes[name].unfocus())}
-          trailing={extra.trailing}
-        />
-      </LabelledField>
-    );
+          labelGap={big ? 5 : 2}
+          width={extra.width}
+        >
+          <OutlinedField
+            controller={this.controllers[name]}
+            focusNode={this.focusNodes[name]}
+            hint={tr(hint)}
+            label={tr(label)}
+            sizes={sizes}
+            type={extra.type}
+            inputMode={extra.inputMode}
+            autoComplete={extra.autoComplete}
+            obscure={extra.obscure}
+            // The last field submits, as "Submit" does.
+            onAction={next ? () => this.focusNodes[next].requestFocus() : undefined}
+            trailing={extra.trailing}
+          />
+        </LabelledField>
+      );
+    };
+    const phone = (kind: 'work' | 'home' | 'mobile') => ({ type: 'tel', inputMode: 'tel', autoComplete: `${kind} tel` }) as const;
     const section = (heading: LocalizedKey) => (
       <h2 className="register-heading" style={{ fontSize: sizes.text }}>
         {tr(heading)}
       </h2>
     );
     return (
-      <div className="register-form" style={{ gap: rowGap }}>
+      <Form className="register-form" style={{ gap: rowGap }}>
         {section(LocalizedKeys.userInformation)}
         <div className="register-pair">
-          {field('firstName', LocalizedKeys.firstName, LocalizedKeys.firstName, true, { next: 'lastName', width: halfWidth })}
-          {field('lastName', LocalizedKeys.lastName, LocalizedKeys.lastName, true, { next: 'employeeSerialNumber', width: halfWidth })}
+          {field('firstName', LocalizedKeys.firstName, LocalizedKeys.firstName, true, { next: 'lastName', width: halfWidth, autoComplete: 'given-name' })}
+          {field('lastName', LocalizedKeys.lastName, LocalizedKeys.lastName, true, { next: 'employeeSerialNumber', width: halfWidth, autoComplete: 'family-name' })}
         </div>
         {field('employeeSerialNumber', LocalizedKeys.employeeSerialNumber, LocalizedKeys.employeeSerialNumber, true, { next: 'officeNumber' })}
         <hr className="register-divider" />
         {section(LocalizedKeys.contactInformation)}
-        {field('officeNumber', LocalizedKeys.officeNumber, LocalizedKeys.officeNumber, false, { next: 'homeNumber' })}
-        {field('homeNumber', LocalizedKeys.homeNumber, LocalizedKeys.homeNumber, false, { next: 'mobileNumber' })}
-        {field('mobileNumber', LocalizedKeys.mobileNumber, LocalizedKeys.mobileNumber, true, { next: 'emailAddress', inputMode: 'numeric' })}
-        {field('emailAddress', LocalizedKeys.emailAddress, LocalizedKeys.emailAddress, true, { next: 'companyName' })}
+        {field('officeNumber', LocalizedKeys.officeNumber, LocalizedKeys.officeNumber, false, { next: 'homeNumber', ...phone('work') })}
+        {field('homeNumber', LocalizedKeys.homeNumber, LocalizedKeys.homeNumber, false, { next: 'mobileNumber', ...phone('home') })}
+        {field('mobileNumber', LocalizedKeys.mobileNumber, LocalizedKeys.mobileNumber, true, { next: 'emailAddress', ...phone('mobile') })}
+        {field('emailAddress', LocalizedKeys.emailAddress, LocalizedKeys.emailAddress, true, {
+          next: 'companyName',
+          inputMode: 'email',
+          autoComplete: 'email',
+        })}
         <hr className="register-divider" />
         {section(LocalizedKeys.loginInformation)}
         {/* The keyboard's search key only moves on; the lookup runs from "Search". */}
@@ -244,9 +256,10 @@ export class _UserRegisterState extends ScreenState<UserRegister> {
             </div>
           </LabelledField>
         )}
-        {field('username', LocalizedKeys.lblUserName, LocalizedKeys.username, true, { next: 'password' })}
+        {field('username', LocalizedKeys.lblUserName, LocalizedKeys.username, true, { next: 'password', autoComplete: 'username' })}
         {field('password', LocalizedKeys.lblPassword, LocalizedKeys.placeHolderPassword, true, {
           next: 'confirmPassword',
+          autoComplete: 'new-password',
           obscure: this.isPasswordHidden,
           trailing: (
             <PasswordToggle
@@ -257,6 +270,7 @@ export class _UserRegisterState extends ScreenState<UserRegister> {
           ),
         })}
         {field('confirmPassword', LocalizedKeys.lblconfirmPassword, LocalizedKeys.confirmPassword, true, {
+          autoComplete: 'new-password',
           obscure: this.isConfirmPasswordHidden,
           trailing: (
             <PasswordToggle
@@ -276,10 +290,11 @@ export class _UserRegisterState extends ScreenState<UserRegister> {
             buttonCornerRadius={0}
             height={sizes.control}
             width={BaseScaffold.SCREENWIDTH - 30}
+            submit
             buttonOnPressed={() => this.submit()}
           />
         </div>
-      </div>
+      </Form>
     );
   }
 
@@ -297,7 +312,9 @@ export class _UserRegisterState extends ScreenState<UserRegister> {
 interface FieldExtras {
   next: TextField;
   width: number;
-  inputMode: 'text' | 'numeric';
+  type: 'text' | 'tel';
+  inputMode: 'text' | 'numeric' | 'email' | 'tel';
+  autoComplete: string;
   obscure: boolean;
   trailing: ReactNode;
 }

@@ -3,6 +3,7 @@ import closePopup from '@/assets/close_popup.svg';
 import { cardImageName, cardImageUrl, cardNumberFormatters, noBrandImage, type CardImage } from '@/cards';
 import type { CardRecord } from '@/models/card';
 import { DropdownButton } from '@/ui/controls/DropdownButton';
+import { Form } from '@/ui/controls/Form';
 import { MyButton } from '@/ui/controls/MyButton';
 import { MyLabel } from '@/ui/controls/MyLabel';
 import { TextInput } from '@/ui/controls/TextInput';
@@ -60,7 +61,7 @@ export function CardDialog({ state, dialog, mode, card }: Props): ReactNode {
   const year = state.selectedYear || state.expiryYears[0] || '';
   const field = { fontSize: labelSize, enabled: editable, style: { height: fieldHeight } };
   return (
-    <div className="profile-dialog card-dialog">
+    <Form className="profile-dialog card-dialog">
       <div className="profile-dialog-title">
         <MyLabel text={tr(LocalizedKeys.cardDetail)} fontSize={big ? 17 : 15} isBold textColor={AppColors.navy} expand />
         <button type="button" className="profile-dialog-close" aria-label="Close" onClick={() => dialog.close()}>
@@ -141,13 +142,14 @@ export function CardDialog({ state, dialog, mode, card }: Props): ReactNode {
             fontSize={big ? 17 : 15}
             height={fieldHeight}
             buttonCornerRadius={8}
+            submit
             buttonOnPressed={() =>
               mode === 'add' || !card ? state.addCardValidationCheck(dialog) : state.updateCardValidationCheck?.(card, dialog)
             }
           />
         </div>
       )}
-    </div>
+    </Form>
   );
 }
 

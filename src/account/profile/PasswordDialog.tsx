@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Form } from '@/ui/controls/Form';
 import { MyButton } from '@/ui/controls/MyButton';
 import { MyLabel } from '@/ui/controls/MyLabel';
 import { TextInput } from '@/ui/controls/TextInput';
@@ -17,7 +18,7 @@ export function PasswordDialog({ state, dialog }: { state: _MyProfile; dialog: D
   const labelSize = big ? 14 : 12;
   const fieldHeight = big ? 45 : 35;
   return (
-    <div className="profile-dialog">
+    <Form className="profile-dialog">
       <MyLabel text={tr(LocalizedKeys.changepassword)} fontSize={big ? 17 : 15} isBold textColor={AppColors.navy} />
       <PasswordField
         title={tr(LocalizedKeys.lblCurrentPassword)}
@@ -43,10 +44,11 @@ export function PasswordDialog({ state, dialog }: { state: _MyProfile; dialog: D
           fontSize={big ? 17 : 15}
           height={fieldHeight}
           buttonCornerRadius={8}
+          submit
           buttonOnPressed={() => state.updatePasswordPressed(dialog)}
         />
       </div>
-    </div>
+    </Form>
   );
 }
 

@@ -24,14 +24,16 @@ interface Row {
   icon: string;
   controller: TextEditingController;
   focus: FocusNode;
+  type?: 'email' | 'tel';
+  autoComplete?: string;
 }
 
 function rowsOf(state: _MyProfile): Row[] {
   return [
-    { title: 'First Name', hint: 'First name', icon: paxName, controller: state.firstNameController, focus: state.firstNameFocus },
-    { title: 'Last Name', hint: 'Last name', icon: paxName, controller: state.lastNameController, focus: state.lastNameFocus },
-    { title: 'Email', hint: 'Email', icon: emailId, controller: state.emailController, focus: state.emailFocus },
-    { title: 'Mobile Number', hint: 'Phone', icon: mobileBlack, controller: state.mobileController, focus: state.mobileFocus },
+    { title: 'First Name', hint: 'First name', icon: paxName, controller: state.firstNameController, focus: state.firstNameFocus, autoComplete: 'given-name' },
+    { title: 'Last Name', hint: 'Last name', icon: paxName, controller: state.lastNameController, focus: state.lastNameFocus, autoComplete: 'family-name' },
+    { title: 'Email', hint: 'Email', icon: emailId, controller: state.emailController, focus: state.emailFocus, type: 'email', autoComplete: 'email' },
+    { title: 'Mobile Number', hint: 'Phone', icon: mobileBlack, controller: state.mobileController, focus: state.mobileFocus, type: 'tel', autoComplete: 'mobile tel' },
     { title: 'Employee Id', hint: 'Employee Id', icon: empId, controller: state.employeeIdController, focus: state.employeeIdFocus },
   ];
 }
@@ -52,6 +54,9 @@ export function ProfileBody({ state }: { state: _MyProfile }): ReactNode {
               <div className="profile-row">
                 <MyTextField
                   hint={row.hint}
+                  label={row.title}
+                  type={row.type}
+                  autoComplete={row.autoComplete}
                   controller={row.controller}
                   focusNode={row.focus}
                   leftIcon={<img src={row.icon} alt="" width={24} height={24} />}

@@ -22,6 +22,8 @@ export interface MyButtonProps {
   margin?: EdgeInsets;
   /** Accessible name when the caption alone does not say it. */
   label?: string;
+  /** The submit button of its `Form`: Enter in the form's fields presses it. */
+  submit?: boolean;
 }
 
 /** The drawn look of a button: fill, outline, corners, caption. */
@@ -68,7 +70,7 @@ export async function pressButton(action: (() => unknown) | undefined): Promise<
 export function MyButton(props: MyButtonProps): ReactNode {
   return (
     <button
-      type="button"
+      type={props.submit ? 'submit' : 'button'}
       className="my-button"
       aria-label={props.label}
       style={myButtonStyle(props)}

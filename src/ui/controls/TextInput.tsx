@@ -20,6 +20,8 @@ export interface TextInputProps {
   enabled?: boolean;
   /** Shows the text, focusable and readable, but takes no edits. */
   readOnly?: boolean;
+  /** The phone keyboard's action key: "next" moves on, "go" or "done" submits. */
+  enterKeyHint?: 'next' | 'go' | 'done' | 'search' | 'send';
 }
 
 /** Runs every formatter over an edit, in order. */
@@ -51,6 +53,7 @@ export function TextInput({
   autoComplete = 'off',
   enabled = true,
   readOnly = false,
+  enterKeyHint,
 }: TextInputProps): ReactNode {
   const value = useSyncExternalStore(controller.addListener, controller.getValue);
   const input = useRef<HTMLInputElement | null>(null);
@@ -76,6 +79,7 @@ export function TextInput({
       autoComplete={autoComplete}
       disabled={!enabled}
       readOnly={readOnly}
+      enterKeyHint={enterKeyHint}
       autoCorrect="off"
       autoCapitalize="off"
       spellCheck={false}

@@ -33,15 +33,34 @@ export interface OutlinedFieldProps {
   label?: string;
   sizes: AccountSizes;
   obscure?: boolean;
-  inputMode?: 'text' | 'numeric';
-  /** The keyboard's action key (Enter). */
+  /** Never "email": that type trims the text, which is sent as typed. */
+  type?: 'text' | 'tel';
+  inputMode?: 'text' | 'numeric' | 'email' | 'tel';
+  /** The browser's autofill token ("username", "new-password", ...). */
+  autoComplete?: string;
+  /**
+   * The keyboard's action key (Enter) when it moves on to the next field. Without it Enter
+   * submits the field's form, exactly as its button does.
+   */
   onAction?: () => void;
   /** A control at the field's end (show/hide, Search). */
   trailing?: ReactNode;
 }
 
 /** A white, outlined, one-line field without autocorrection. */
-export function OutlinedField({ controller, focusNode, hint, label, sizes, obscure, inputMode, onAction, trailing }: OutlinedFieldProps): ReactNode {
+export function OutlinedField({
+  controller,
+  focusNode,
+  hint,
+  label,
+  sizes,
+  obscure,
+  type,
+  inputMode,
+  autoComplete,
+  onAction,
+  trailing,
+}: OutlinedFieldProps): ReactNode {
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     // Only the field's own key: Enter on the trailing button must still press it.
     if (event.key !== 'Enter' || !onAction || !(event.target instanceof HTMLInputElement)) return;
@@ -57,7 +76,10 @@ export function OutlinedField({ controller, focusNode, hint, label, sizes, obscu
         label={label}
         fontSize={sizes.text}
         obscure={obscure}
+        type={type}
         inputMode={inputMode}
+        autoComplete={autoComplete}
+        enterKeyHint={onAction ? 'next' : 'go'}
         style={{ padding: '0 10px', height: '100%' }}
       />
       {trailing}
