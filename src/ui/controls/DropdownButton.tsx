@@ -36,12 +36,15 @@ export async function openDropdownList<T>(
   items: readonly DropdownMenuItem<T>[],
   itemHeight: number,
   selected?: T,
+  /** The field's title: the open list is named after it. */
+  label = 'Options',
 ): Promise<{ value: T } | undefined> {
   const place = placeList(anchor.getBoundingClientRect(), items.length, itemHeight, window.innerHeight);
   return Navigator.showDialog<{ value: T }>(
     (handle) => (
       <div
         role="listbox"
+        aria-label={label}
         className="dropdown-list"
         style={{ top: place.top, left: place.left, width: place.width, maxHeight: place.maxHeight }}
       >
@@ -68,7 +71,7 @@ export async function openDropdownList<T>(
         ))}
       </div>
     ),
-    { barrierDismissible: true, barrierColor: 'transparent', name: 'dropdown', label: 'Options' },
+    { barrierDismissible: true, barrierColor: 'transparent', name: 'dropdown', label },
   );
 }
 
@@ -96,7 +99,7 @@ export function DropdownButton<T>({ face, items, itemHeight, selected, onChanged
       // Its own label, then the face: the name holds the text a user sees.
       aria-labelledby={label ? `${id} ${id}-face` : undefined}
       onClick={(event) => {
-        void openDropdownList(event.currentTarget, items, itemHeight, selected).then((choice) => {
+        void openDropdownList(event.currentTarget, items, itemHeight, selected, label).then((choice) => {
           if (choice) onChanged?.(choice.value);
         });
       }}
