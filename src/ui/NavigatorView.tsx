@@ -1,10 +1,11 @@
-import { useEffect, useLayoutEffect, useReducer, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ErrorBoundary } from './ErrorBoundary';
 import { LocalizedKeys, tr } from './localization';
 import type { AppNavigator, StackEntry } from './navigator';
 import { PageTitleContext, PageTitles } from './pageTitle';
 import { ScreenHost } from './ScreenHost';
 import { recordScreenSize } from './screenSize';
+import type { StackFocus } from './stackFocus';
 import './navigator.css';
 
 function DialogHost({ navigator, entry }: { navigator: AppNavigator; entry: StackEntry }): ReactNode {
@@ -20,7 +21,7 @@ function DialogHost({ navigator, entry }: { navigator: AppNavigator; entry: Stac
         if (event.target === event.currentTarget && options.barrierDismissible !== false) handle.close();
       }}
     >
-      <div className="dialog-frame" role="dialog" aria-modal="true" aria-label={options.label}>
+      <div className="dialog-frame" role="dialog" aria-modal="true" aria-label={options.label} tabIndex={-1}>
         <ErrorBoundary>{() => builder(handle)}</ErrorBoundary>
       </div>
     </div>
@@ -30,13 +31,30 @@ function DialogHost({ navigator, entry }: { navigator: AppNavigator; entry: Stac
 /**
  * Renders the stack: the topmost page and the dialogs above it are visible;
  * covered pages stay mounted (hidden) so they keep their state. The document's
- * title follows the topmost page, and a change of the window's size (a rotation
+ * title follows the topmost page, the focus follows the top entry (`StackFocus`), and a change of the window's size (a rotation
  * too) is recorded and rebuilds every page, so their size steps follow.
  */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }): ReactNode {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   const [titles] = useState(() => new PageTitles(tr(LocalizedKeys.appname)));
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const focus = useRef<StackFocus | undefined>(undefined);
+  const loading = useRef(false);
+
+  // The focus keeper is not needed while one page stands alone, so it loads with the first
+  // dialog or page above it; it takes the control that had the focus then as that one's opener.
+  useLayoutEffect(() => {
+    if (focus.current) focus.current.update(entries);
+    else if (entries.length > 1 && !loading.current) {
+      loading.current = true;
+      const opener = document.activeElement;
+      void import('./stackFocus').then(({ StackFocus }) => {
+        focus.current = new StackFocus();
+        focus.current.start(navigator.entries, opener);
+      });
+    }
+  }, [entries, navigator]);
+  useEffect(() => () => focus.current?.dispose(), []);
 
   useEffect(() => {
     const onResize = () => {
@@ -76,6 +94,8 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): React
         return (
           <section
             key={entry.id}
+            data-entry-id={entry.id}
+            tabIndex={-1}
             className={entry.kind === 'page' ? 'route route-page' : 'route route-dialog'}
             data-route-name={entry.name ?? ''}
             data-route-kind={entry.kind}
