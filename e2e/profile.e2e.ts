@@ -149,7 +149,7 @@ describe('the profile in a phone browser', () => {
     // The reloaded list selects its first card; the new one is chosen from the open list.
     await face.getByText('*************4242').waitFor();
     await page.getByRole('button', { name: 'Payment cards' }).click();
-    const list = page.getByRole('listbox');
+    const list = page.getByRole('list', { name: 'Payment cards' });
     await list.getByText('*************4444').click();
     await list.waitFor({ state: 'detached' });
     await face.getByText('*************4444').waitFor();

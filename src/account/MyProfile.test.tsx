@@ -55,12 +55,23 @@ describe('profile view', () => {
     expect(screen.getByText('Add Debit/Credit Card')).toBeTruthy();
   });
 
-  test('a card face shows the masked number, the expiry as stored and the links', async () => {
+  test('a card face shows the masked number, the expiry as stored and the links, each named with its card', async () => {
     await showProfile();
     const face = screen.getByTestId('card-entry');
     expect(within(face).getByText('*************4242')).toBeTruthy();
     expect(within(face).getByText('Expire 12/2030')).toBeTruthy();
-    expect(within(face).getAllByRole('button').map((b) => b.textContent)).toEqual(['View', 'Edit', 'Delete']);
+    const links = (scope: HTMLElement) => within(scope).getAllByRole('button').slice(1);
+    expect(links(face).map((link) => [link.textContent, link.getAttribute('aria-label')])).toEqual([
+      ['View', 'View card ending 4242'],
+      ['Edit', 'Edit card ending 4242'],
+      ['Delete', 'Delete card ending 4242'],
+    ]);
+    // The open list holds no buttons inside options: each card is a button beside its links.
+    fireEvent.click(within(face).getByRole('button', { name: 'Payment cards *************4242Expire 12/2030' }));
+    const list = screen.getByRole('list', { name: 'Payment cards' });
+    expect(screen.queryAllByRole('option')).toEqual([]);
+    within(list).getByRole('button', { name: '*************4242Expire 12/2030' });
+    expect(links(list).map((link) => link.getAttribute('aria-label'))).toEqual(['View card ending 4242', 'Edit card ending 4242', 'Delete card ending 4242']);
   });
 
   test('the rows show the stored record; a pencil moves the focus into its row', async () => {

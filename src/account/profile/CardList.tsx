@@ -1,10 +1,10 @@
-import { useRef, type ReactNode } from 'react';
+import { useId, useRef, type ReactNode } from 'react';
 import arrowDropDown from '@/assets/arrow_drop_down.svg';
 import radioSel from '@/assets/radio_sel.svg';
 import radioUn from '@/assets/radio_un.svg';
-import { cardExpiryLine, maskedCardNumber } from '@/cards';
+import { cardExpiryLine, cardText, maskedCardNumber } from '@/cards';
 import type { CardRecord } from '@/models/card';
-import { openDropdownList } from '@/ui/controls/DropdownButton';
+import { placeList } from '@/ui/controls/DropdownButton';
 import { MyLabel } from '@/ui/controls/MyLabel';
 import { Tappable } from '@/ui/controls/Tappable';
 import { LocalizedKeys, tr } from '@/ui/localization';
@@ -13,6 +13,7 @@ import { AppColors } from '@/ui/theme';
 import type { _MyProfile } from '../MyProfile';
 
 const entryHeight = 70;
+const listName = 'Payment cards';
 
 /** The payment block: the stored cards, when there are any, and the row that adds one. */
 export function PaymentBlock({ state }: { state: _MyProfile }): ReactNode {
@@ -27,60 +28,127 @@ export function PaymentBlock({ state }: { state: _MyProfile }): ReactNode {
   );
 }
 
-/** The cards' drop-down: the selected card's entry, links included, and the list behind it. */
+/**
+ * The cards' drop-down: the selected card's entry, links included, and the list behind it. Each
+ * entry is a button that opens the list (or, in the list, chooses the card) beside the buttons of
+ * its links: a list of buttons, not options, since an option cannot hold buttons.
+ */
 function CardDropdown({ state }: { state: _MyProfile }): ReactNode {
   const box = useRef<HTMLDivElement | null>(null);
+  const id = useId();
   const shown = state.cardList.find((card) => card === state.selectedCard) ?? state.cardList[0];
   const openList = () => {
     const anchor = box.current;
     if (!anchor) return;
-    const items = state.cardList.map((card) => ({ value: card, child: <CardEntry state={state} card={card} /> }));
-    const choice = openDropdownList(anchor, items, entryHeight, shown);
+    const choice = openCardList(state, anchor.getBoundingClientRect(), shown);
     const list = Navigator.top;
     state.cardDropdownList = list;
     void choice.then((chosen) => {
       if (state.cardDropdownList === list) state.cardDropdownList = undefined;
-      if (chosen) state.chooseCard(chosen.value);
+      if (chosen) state.chooseCard(chosen);
     });
   };
-  // Not one big button: the entry's links are buttons of their own.
   return (
-    <div ref={box} className="card-dropdown" onClick={openList}>
-      {shown && <CardEntry state={state} card={shown} />}
-      <button type="button" className="card-dropdown-arrow" aria-haspopup="listbox" aria-label="Payment cards">
-        <img src={arrowDropDown} alt="" width={25} height={25} />
-      </button>
+    <div ref={box} className="card-dropdown">
+      {shown && (
+        <CardEntry
+          state={state}
+          card={shown}
+          main={(face) => (
+            <button
+              type="button"
+              className="card-entry-main"
+              aria-haspopup="dialog"
+              aria-labelledby={`${id}-name ${id}-face`}
+              onClick={openList}
+            >
+              <span id={`${id}-name`} hidden>
+                {listName}
+              </span>
+              <span id={`${id}-face`} className="card-entry-face">
+                {face}
+              </span>
+              <img className="card-dropdown-arrow" src={arrowDropDown} alt="" width={25} height={25} />
+            </button>
+          )}
+        />
+      )}
     </div>
   );
 }
 
-/** One card: radio image and masked number, then the expiry and the links. */
-function CardEntry({ state, card }: { state: _MyProfile; card: CardRecord }): ReactNode {
+/** The open list over the drop-down; resolves with the chosen card, or none when it was closed. */
+function openCardList(state: _MyProfile, anchor: DOMRect, shown: CardRecord | undefined): Promise<CardRecord | undefined> {
+  const place = placeList(anchor, state.cardList.length, entryHeight, window.innerHeight);
+  return Navigator.showDialog<CardRecord>(
+    (list) => (
+      <ul
+        className="dropdown-list card-list"
+        aria-label={listName}
+        style={{ top: place.top, left: place.left, width: place.width, maxHeight: place.maxHeight }}
+      >
+        {state.cardList.map((card, index) => (
+          <CardEntry
+            key={index}
+            state={state}
+            card={card}
+            asItem
+            main={(face) => (
+              <button
+                type="button"
+                className="card-entry-main"
+                aria-current={state.isSelectedCard(card)}
+                // The keyboard starts on the chosen card.
+                autoFocus={card === shown}
+                onClick={() => list.close(card)}
+              >
+                {face}
+              </button>
+            )}
+          />
+        ))}
+      </ul>
+    ),
+    { barrierDismissible: true, barrierColor: 'transparent', name: 'dropdown', label: listName },
+  );
+}
+
+interface EntryProps {
+  state: _MyProfile;
+  card: CardRecord;
+  /** The entry's own button around its face: opening the list, or choosing the card. */
+  main: (face: ReactNode) => ReactNode;
+  asItem?: boolean;
+}
+
+/** One card: radio image and masked number, then the expiry; the links sit beside, named with the card. */
+function CardEntry({ state, card, main, asItem = false }: EntryProps): ReactNode {
+  const ending = `card ending ${cardText(card, 'lastFour')}`;
   const link = (text: string, action: () => void, danger = false) => (
-    <button
-      type="button"
-      className={danger ? 'card-link card-link-danger' : 'card-link'}
-      onClick={(event) => {
-        // A link acts alone: it neither opens the list nor chooses the entry.
-        event.stopPropagation();
-        action();
-      }}
-    >
+    <button type="button" className={danger ? 'card-link card-link-danger' : 'card-link'} aria-label={`${text} ${ending}`} onClick={action}>
       {text}
     </button>
   );
-  return (
-    <div className="card-entry" data-testid="card-entry" style={{ height: entryHeight }}>
-      <div className="card-entry-line">
+  const face = (
+    <>
+      <span className="card-entry-line">
         <img src={state.isSelectedCard(card) ? radioSel : radioUn} alt="" width={15} height={15} />
         <span className="card-entry-number">{maskedCardNumber(card)}</span>
-      </div>
-      <div className="card-entry-line card-entry-second">
+      </span>
+      <span className="card-entry-line card-entry-second">
         <span className="card-entry-expiry">{cardExpiryLine(card)}</span>
+      </span>
+    </>
+  );
+  const Tag = asItem ? 'li' : 'div';
+  return (
+    <Tag className="card-entry" data-testid="card-entry" style={{ height: entryHeight }}>
+      {main(face)}
+      <span className="card-entry-links">
         {link('View', () => void state.showAddCardAlert(card, true))}
         {link('Edit', () => void state.showAddCardAlert(card, false))}
         {link('Delete', () => state.askDeleteCard(card), true)}
-      </div>
-    </div>
+      </span>
+    </Tag>
   );
 }
