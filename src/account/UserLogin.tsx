@@ -21,6 +21,7 @@ import { AppColors } from '@/ui/theme';
 import { WaveSpinner } from '@/ui/WaveSpinner';
 import { ForgotPasswordDialog } from './ForgotPasswordDialog';
 import { accountSizes, FieldLabel, OutlinedField, PasswordToggle, unfocusOnBareTap } from '@/ui/controls/formParts';
+import './account.css';
 import './UserLogin.css';
 
 export const loginTexts = {

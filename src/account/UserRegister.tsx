@@ -27,6 +27,7 @@ import {
   registerUserWithEmployeeProblem,
   type RegisterForm,
 } from './registerChecks';
+import './account.css';
 import './UserRegister.css';
 
 /** The eleven text fields of the form, in their order on the screen. */
