@@ -33,13 +33,19 @@ export interface ServerCallHandlers<R extends StatusRecord> {
    * "Session mismatched", which always logs out.
    */
   onFailure?(record: R): void;
+  /**
+   * The call failed or its answer carried no record. Most screens say nothing then; a screen
+   * that would otherwise stay blank says so here.
+   */
+  onNoReply?(): void;
   alerts?: ReplyAlerts;
 }
 
 /**
  * The one way a screen makes a server call: a call while the screen is busy is dropped; the busy
  * flag is set before anything is awaited and cleared however the call ends; an answer after the
- * screen closed is ignored; an error, or an envelope without a record, shows nothing.
+ * screen closed is ignored; an error, or an envelope without a record, shows nothing unless the
+ * screen asks for it (`onNoReply`).
  * A record without a status is not a success, and an empty or missing message is not shown.
  * Resolves to whether the call was made; it never rejects.
  */
@@ -61,7 +67,11 @@ export async function callServer<R extends StatusRecord>(
     if (screen.mounted) screen.setState(() => undefined);
   }
   const record = envelope?.result;
-  if (!screen.mounted || !record) return true;
+  if (!screen.mounted) return true;
+  if (!record) {
+    handlers.onNoReply?.();
+    return true;
+  }
   try {
     handleRecord(record, handlers);
   } catch (error) {

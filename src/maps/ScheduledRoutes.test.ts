@@ -123,17 +123,18 @@ describe('the schedules of a day', () => {
     expect(state.shuttleList).toEqual([]);
   });
 
-  test('a failed status shows its message and empties the list; no record keeps the cards', async () => {
+  test('a failed status shows its message and empties the list; no record says so and keeps the cards', async () => {
     const harness = new Harness();
     const state = await harness.start();
     harness.script.queue('getRoutesListing', 'noRecord');
     state.nextDay();
     await settle();
     expect(state.shuttleList).toHaveLength(2);
+    expect(harness.alerts.toasts).toEqual(['Something went wrong']);
     harness.script.queue('getRoutesListing', { status: false, message: 'No shuttles scheduled', records: '' });
     state.nextDay();
     await settle();
-    expect(harness.alerts.toasts).toEqual(['No shuttles scheduled']);
+    expect(harness.alerts.toasts).toEqual(['Something went wrong', 'No shuttles scheduled']);
     expect(state.shuttleList).toEqual([]);
     harness.script.queue('getRoutesListing', { status: false, message: 'Session mismatched', records: '' });
     state.nextDay();

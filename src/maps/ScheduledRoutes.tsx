@@ -84,6 +84,8 @@ export class _ScheduledRoutes extends ScreenState<ScheduledRoutes> {
         if (record.message) this.alerts.showToast(record.message);
         this.setState(() => (this.shuttleList = []));
       },
+      // The day row already shows the new day: its old cards must not pass for that day's.
+      onNoReply: () => this.alerts.showToast(tr(LocalizedKeys.error_someworng)),
     });
   }
 

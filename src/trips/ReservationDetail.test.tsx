@@ -81,17 +81,18 @@ describe('loading', () => {
     expect(page().getByRole('heading').textContent).toBe('Trip Reference# B-5002');
   });
 
-  test.each<[string, FakeAnswer]>([
-    ['a failed status', { status: false, message: 'Reservation not found', records: '' }],
-    ['true without records', { status: true, message: '', records: '' }],
-    ['no reply record', { failure: 'socket' }],
-  ])('%s leaves an empty title and a blank body, silently', async (_, reply) => {
+  test.each<[string, FakeAnswer, string[]]>([
+    ['a failed status says its message', { status: false, message: 'Reservation not found', records: '' }, ['Reservation not found']],
+    ['true without records says nothing', { status: true, message: '', records: '' }, []],
+    ['no reply record says it went wrong', { failure: 'socket' }, ['Something went wrong']],
+    ['an HTTP failure says it went wrong', { failure: 'status', status: 502 }, ['Something went wrong']],
+  ])('%s and leaves an empty title and a blank body', async (_, reply, shown) => {
     app.start();
     app.answers[paths.detail] = reply;
     await app.open(() => new ReservationDetail('5002', false, undefined, ListSelectionType.UPCOMING), '/ReservationDetail');
     expect(page().getByRole('heading').textContent).toBe('');
     expect(text()).toBe('');
-    expect(alerts()).toEqual([]);
+    expect(alerts()).toEqual(shown);
   });
 });
 

@@ -63,8 +63,8 @@ export class _ReservationDetailState extends ScreenState<ReservationDetail> {
       onSuccess: (reply) => {
         if (reply.records) this.setState(() => (this.reservation = reply.records));
       },
-      // A detail that cannot be had leaves the screen blank and says nothing.
-      onFailure: () => undefined,
+      // A detail that cannot be had says why the screen stays blank.
+      onNoReply: () => showToast(tr(LocalizedKeys.error_someworng)),
     });
   }
 

@@ -18,7 +18,6 @@ const look: TripListLook = {
   titleKey: LocalizedKeys.todayTrips,
   listType: ListSelectionType.TODAYS,
   hasFilter: false,
-  quietOnFailure: false,
   cardTitle: (trip: TripList) =>
     isOnGoing(trip.bookingStatus) ? tr(LocalizedKeys.lblCurrentTrip) : `${tr(LocalizedKeys.todayTrips)} #`,
   detail: { isLiveTrip: true, handsTrip: true },

@@ -16,7 +16,6 @@ const look: TripListLook = {
   titleKey: LocalizedKeys.tripHistroy,
   listType: ListSelectionType.HISTORY,
   hasFilter: true,
-  quietOnFailure: true,
   cardTitle: () => tr(LocalizedKeys.lblTripRefNo),
   // A past trip cannot be edited, so the detail gets no trip record.
   detail: { isLiveTrip: false, handsTrip: false },

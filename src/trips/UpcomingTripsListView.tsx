@@ -16,7 +16,6 @@ const look: TripListLook = {
   titleKey: LocalizedKeys.upcomingTrips,
   listType: ListSelectionType.UPCOMING,
   hasFilter: true,
-  quietOnFailure: false,
   cardTitle: () => tr(LocalizedKeys.lblTripRefNo),
   detail: { isLiveTrip: false, handsTrip: true },
 };

@@ -22,8 +22,6 @@ export interface TripListLook {
   listType: ListSelectionType;
   /** The upcoming and past lists can be narrowed to a date range. */
   hasFilter: boolean;
-  /** The past list says nothing when the server refuses the request. */
-  quietOnFailure: boolean;
   /** Header text of a trip's card, put in front of its booking number. */
   cardTitle(trip: TripList): string;
   /** Whether the detail follows the trip live, and whether it gets the trip record. */
@@ -68,7 +66,8 @@ export abstract class TripListState<W extends StatefulScreen> extends ScreenStat
         this.setState(() => (this.trips = trips));
         if (trips.length === 0 && reply.message) showToast(reply.message);
       },
-      onFailure: this.look.quietOnFailure ? () => undefined : undefined,
+      // An empty list must not pass for "no trips": a call that brought nothing says so.
+      onNoReply: () => showToast(tr(LocalizedKeys.error_someworng)),
     });
   }
 

@@ -56,20 +56,22 @@ describe('the first request', () => {
 
 describe('the reply', () => {
   const shown = () => page().queryAllByRole('button', { name: /^(Trip Ref is|Today's Trip|On-going Trip)/ }).map((b) => b.textContent);
-  const cases: [string, FakeAnswer, string[], string[], string[]][] = [
-    // [case, reply, shown on today's/upcoming, alerts on today's/upcoming, alerts on the past list]
-    ['trips in the server order', page2(trip('5003'), trip('5002')), ['B-5003', 'B-5002'], [], []],
-    ['true with an empty list', { status: true, message: 'No trips found', records: { totalrows: '0', tripList: [] } }, [], ['No trips found'], ['No trips found']],
-    ['true without records', { status: true, message: 'No trips found', records: '' }, [], ['No trips found'], ['No trips found']],
-    ['false', { status: false, message: 'No trips found', records: '' }, [], ['No trips found'], []],
-    ['no record (HTTP failure)', { failure: 'status', status: 500 }, [], [], []],
+  // Every list, the past one too, says why it stays empty.
+  const cases: [string, FakeAnswer, string[], string[]][] = [
+    // [case, reply, shown, alerts]
+    ['trips in the server order', page2(trip('5003'), trip('5002')), ['B-5003', 'B-5002'], []],
+    ['true with an empty list', { status: true, message: 'No trips found', records: { totalrows: '0', tripList: [] } }, [], ['No trips found']],
+    ['true without records', { status: true, message: 'No trips found', records: '' }, [], ['No trips found']],
+    ['false', { status: false, message: 'No trips found', records: '' }, [], ['No trips found']],
+    ['no record (HTTP failure)', { failure: 'status', status: 500 }, [], ['Something went wrong']],
+    ['no record (no connection)', { failure: 'socket' }, [], ['Something went wrong']],
   ];
-  test.each(cases)('%s', async (_, reply, cards, loudAlerts, pastAlerts) => {
+  test.each(cases)('%s', async (_, reply, cards, shownAlerts) => {
     for (const [name, screen] of lists) {
       app.answers[paths.list] = reply;
       await app.open(screen);
       expect(shown().map((t) => t?.slice(-6)), name).toEqual(cards);
-      expect(alerts(), name).toEqual(name === 'past' ? pastAlerts : loudAlerts);
+      expect(alerts(), name).toEqual(shownAlerts);
     }
   });
 
