@@ -100,12 +100,11 @@ describe('driver-QR scanner in a phone browser', () => {
     expect(app.outsideRequests).toEqual([]);
   });
 
-  test('with the camera refused the screen stays usable and its back returns without a result', async () => {
-    app = await startApp({
-      launchArgs: ['--use-fake-device-for-media-stream', '--deny-permission-prompts'],
-      signedInAs: 'alex',
-      initScript: cameraProbe,
-    });
+  test.each([
+    ['refused', ['--use-fake-device-for-media-stream', '--deny-permission-prompts'], 'The camera is not allowed. Allow camera access for this app to scan the driver QR code.'],
+    ['missing', ['--use-fake-ui-for-media-stream'], 'No camera found. Scanning the driver QR code needs a camera.'],
+  ])('with the camera %s the screen says so and its back returns without a result', async (_, launchArgs, message) => {
+    app = await startApp({ launchArgs, signedInAs: 'alex', initScript: cameraProbe });
     const { page } = app;
     await page.goto(app.server.url);
     await waitForTopRoute(page, '/UserHomeScreen');
@@ -113,6 +112,7 @@ describe('driver-QR scanner in a phone browser', () => {
     await waitForTopRoute(page, '/QRscanner');
     await page.getByRole('heading', { name: 'Scan Driver QR' }).waitFor();
     await page.waitForFunction(() => (window as unknown as ProbeWindow).__cameraRefusals.length > 0, undefined, { timeout: CONDITION_TIMEOUT });
+    await page.getByRole('alert').filter({ hasText: message }).waitFor();
     expect(await page.evaluate(() => (window as unknown as ProbeWindow).__streams.length)).toBe(0);
     await page.getByRole('button', { name: 'Back' }).tap();
     await waitForTopRoute(page, '/UserHomeScreen');

@@ -1,5 +1,5 @@
 import type { FrameDecoder } from './qrDecoder';
-import type { QRViewController, ScannedCode } from './qrScanner';
+import type { CameraProblem, QRViewController, ScannedCode } from './qrScanner';
 
 /** Time between two looks at the camera picture. */
 const SCAN_INTERVAL_MS = 150;
@@ -16,6 +16,8 @@ export function openCamera(video: HTMLVideoElement): QRViewController {
 
 class CameraController implements QRViewController {
   private readonly listeners = new Set<(code: ScannedCode) => void>();
+  private problem: CameraProblem | undefined;
+  private onProblem: ((problem: CameraProblem) => void) | undefined;
   private stream: MediaStream | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
@@ -24,11 +26,21 @@ class CameraController implements QRViewController {
     private readonly video: HTMLVideoElement,
     loadFrameDecoder: () => Promise<FrameDecoder>,
   ) {
-    void this.start(loadFrameDecoder).catch(() => {
+    void this.start(loadFrameDecoder).catch((error: unknown) => {
       // No camera, or the user refused it: no picture and no codes; the
-      // screen stays usable and its back control works.
+      // screen says so and its back control works.
       this.stopCamera();
+      if (this.disposed) return;
+      // A refusal names itself; anything else (no device, a camera in use, no camera API) leaves no camera to use.
+      this.problem = /^(NotAllowed|Security)Error$/.test((error as Error | undefined)?.name ?? '') ? 'refused' : 'missing';
+      this.onProblem?.(this.problem);
     });
+  }
+
+  /** The screen has one listener: a later call takes its place. */
+  whenUnavailable(onProblem: (problem: CameraProblem) => void): void {
+    this.onProblem = onProblem;
+    if (this.problem) onProblem(this.problem);
   }
 
   listen(onCode: (code: ScannedCode) => void): () => void {
@@ -40,6 +52,7 @@ class CameraController implements QRViewController {
     if (this.disposed) return;
     this.disposed = true;
     this.listeners.clear();
+    this.onProblem = undefined;
     clearTimeout(this.timer);
     this.stopCamera();
   }

@@ -3,10 +3,15 @@ export interface ScannedCode {
   readonly code: string;
 }
 
+/** Why a camera view shows no picture: the user or the browser refused it, or there is no camera. */
+export type CameraProblem = 'refused' | 'missing';
+
 /** Controls one camera view: delivers the codes it sees until disposed. */
 export interface QRViewController {
   /** Calls `onCode` for each code recognised; returns the way to stop listening. */
   listen(onCode: (code: ScannedCode) => void): () => void;
+  /** Calls `onProblem` once if the camera cannot be had (also when that is already known); one listener. */
+  whenUnavailable(onProblem: (problem: CameraProblem) => void): void;
   /** Stops the camera and the delivery of codes; a second call does nothing. */
   dispose(): void;
 }
@@ -36,6 +41,11 @@ export const browserQrScanner: QrCameraScanner = {
           stopped = true;
           stopListening?.();
         };
+      },
+      whenUnavailable(onProblem) {
+        if (opened) opened.whenUnavailable(onProblem);
+        // Without the camera's code there is no camera to use.
+        else void camera.then((controller) => controller.whenUnavailable(onProblem), () => onProblem('missing'));
       },
       dispose() {
         if (opened) opened.dispose();

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { QrCameraScanner, QRViewController, ScannedCode } from '@/platform/qrScanner';
+import type { CameraProblem, QrCameraScanner, QRViewController, ScannedCode } from '@/platform/qrScanner';
 import { replacePlatform } from '@/platform/registry';
 import { Navigator, PageRoute, type StackEntry } from '@/ui/navigator';
 import { NavigatorView } from '@/ui/NavigatorView';
@@ -12,6 +12,14 @@ import { DriverQR, _DriverQRState } from './DriverQR';
 class FakeController implements QRViewController {
   private readonly listeners = new Set<(code: ScannedCode) => void>();
   disposals = 0;
+  private problem: ((problem: CameraProblem) => void) | undefined;
+  whenUnavailable(onProblem: (problem: CameraProblem) => void): void {
+    this.problem = onProblem;
+  }
+  /** The camera could not be had. */
+  fail(problem: CameraProblem): void {
+    this.problem?.(problem);
+  }
   listen(onCode: (code: ScannedCode) => void): () => void {
     this.listeners.add(onCode);
     return () => this.listeners.delete(onCode);
@@ -139,5 +147,20 @@ describe('driver-QR scanner view', () => {
     expect(Navigator.top).toBe(base);
     // Every controller the view opened is stopped once the screen has gone.
     expect(opened.every((entry) => entry.controller.disposals >= 1)).toBe(true);
+  });
+
+  test.each<[CameraProblem, string]>([
+    ['refused', 'The camera is not allowed. Allow camera access for this app to scan the driver QR code.'],
+    ['missing', 'No camera found. Scanning the driver QR code needs a camera.'],
+  ])('a camera %s says so in place of the picture; back still leaves without a result', async (problem, text) => {
+    render(<NavigatorView navigator={Navigator} />);
+    let result!: Promise<string | undefined>;
+    act(() => void (result = Navigator.push<string>(new PageRoute(() => new DriverQR(), { name: '/QRscanner' }))));
+    act(() => opened.at(-1)!.controller.fail(problem));
+    const scanner = document.querySelector('section[data-route-top="true"]')!;
+    expect(scanner.querySelector('[role="alert"]')?.textContent).toBe(text);
+    expect(scanner.querySelector('button[aria-label="Back"]')).not.toBeNull();
+    await act(() => Navigator.maybePop());
+    await expect(result).resolves.toBeUndefined();
   });
 });

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { platform } from '@/platform/registry';
-import type { QRViewController, ScannedCode } from '@/platform/qrScanner';
+import type { CameraProblem, QRViewController, ScannedCode } from '@/platform/qrScanner';
 import { BaseScaffoldClass } from '@/ui/BaseScaffoldClass';
 import { tr } from '@/ui/localization';
 import { Navigator } from '@/ui/navigator';
@@ -9,6 +9,12 @@ import './DriverQR.css';
 
 /** Time the first code stays on screen before the scanner closes with it. */
 const CLOSE_DELAY_MS = 500;
+
+/** What the scanner says in place of a picture the camera cannot give. */
+export const cameraProblemTexts: Record<CameraProblem, string> = {
+  refused: 'The camera is not allowed. Allow camera access for this app to scan the driver QR code.',
+  missing: 'No camera found. Scanning the driver QR code needs a camera.',
+};
 
 /** Scans the driver's QR code with the back camera and closes with the first code's text. */
 export class DriverQR extends StatefulScreen {
@@ -24,11 +30,14 @@ export class _DriverQRState extends ScreenState<DriverQR> {
   readonly qrKey = `QR-${++keys}`;
   controller: QRViewController | undefined;
   isPopped = false;
+  /** Set when the camera cannot be had: the screen says why instead of a black picture. */
+  cameraProblem: CameraProblem | undefined;
   private readonly closing = new Set<ReturnType<typeof setTimeout>>();
 
   /** Called by the camera view once it exists. */
   readonly _onQRViewCreated = (controller: QRViewController): void => {
     this.controller = controller;
+    controller.whenUnavailable((problem) => this.setState(() => (this.cameraProblem = problem)));
     controller.listen((scanData: ScannedCode) => {
       const timer = setTimeout(() => {
         this.closing.delete(timer);
@@ -62,6 +71,11 @@ export class _DriverQRState extends ScreenState<DriverQR> {
         body={
           <div className="driver-qr">
             <QRView key={this.qrKey} onQRViewCreated={this._onQRViewCreated} />
+            {this.cameraProblem && (
+              <p className="driver-qr-problem" role="alert">
+                {cameraProblemTexts[this.cameraProblem]}
+              </p>
+            )}
           </div>
         }
       />
