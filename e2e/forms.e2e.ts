@@ -57,6 +57,8 @@ describe('forms answer Enter as their buttons do and tell autofill what each fie
     await waitForTopRoute(page, '/UserLogin');
     await page.getByRole('button', { name: 'Forgot password' }).tap();
     const dialog = page.getByRole('dialog', { name: 'Forgot password' });
+    // The dialog's code loads with its first opening.
+    await dialog.getByLabel('Company Code').waitFor();
     expect(await fieldHints(dialog)).toEqual([
       ['Company Code', 'off', 'text', ''],
       ['Email', 'email', 'text', 'email'],

@@ -303,7 +303,7 @@ describe('size steps on the recorded screen height', () => {
   test.each([
     [701, { control: '45px', text: '14px', title: '17px', registerGap: '20px' }],
     [700, { control: '35px', text: '12px', title: '15px', registerGap: '5px' }],
-  ])('at %i', (height, sizes) => {
+  ])('at %i', async (height, sizes) => {
     BaseScaffold.SCREENHEIGHT = height;
     start();
     expect(field('Username').parentElement!.style.height).toBe(sizes.control);
@@ -313,14 +313,18 @@ describe('size steps on the recorded screen height', () => {
     expect([logIn.style.height, logIn.style.fontSize]).toEqual([sizes.control, sizes.text]);
     expect(screen.getByRole('button', { name: /Register Now/ }).style.marginTop).toBe(sizes.registerGap);
     fireEvent.click(screen.getByRole('button', { name: 'Forgot password' }));
-    expect(screen.getByRole('heading', { name: 'Forgot password' }).style.fontSize).toBe(sizes.title);
+    expect((await screen.findByRole('heading', { name: 'Forgot password' })).style.fontSize).toBe(sizes.title);
     expect(field('Company Code').parentElement!.style.height).toBe(sizes.control);
     expect(screen.getByRole('button', { name: 'Submit' }).style.height).toBe(sizes.control);
   });
 });
 
 describe('forgotten-password dialog', () => {
-  const openDialog = () => fireEvent.click(screen.getByRole('button', { name: 'Forgot password' }));
+  /** The dialog's code loads with its first opening. */
+  const openDialog = async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Forgot password' }));
+    await screen.findByLabelText('Company Code');
+  };
   const submit = () => tap('Submit');
   const dialogOpen = () => Navigator.entries.some((e) => e.kind === 'dialog' && e.name === undefined && screen.queryByLabelText('Company Code'));
 
@@ -329,7 +333,7 @@ describe('forgotten-password dialog', () => {
     ['e-mail empty', 'ACME', '', loginTexts.enterEmail],
   ])('%s: the alert over the dialog, which stays open, and nothing is sent', async (_name, code, email, alert) => {
     start();
-    openDialog();
+    await openDialog();
     type('Company Code', code);
     type('Email', email);
     submit();
@@ -342,7 +346,7 @@ describe('forgotten-password dialog', () => {
     start();
     const held = deferred<FakeAnswer>();
     http.answer = () => held.promise;
-    openDialog();
+    await openDialog();
     type('Company Code', 'ACME');
     type('Email', ' Alex@Acme.example');
     submit();
@@ -352,17 +356,17 @@ describe('forgotten-password dialog', () => {
     const asTyped = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
     expect(await screen.findByText('Forget password link is send to  Alex@Acme.example', asTyped)).toBeTruthy();
     act(() => Navigator.pop());
-    openDialog();
+    await openDialog();
     expect([field('Company Code').value, field('Email').value]).toEqual(['', '']);
   });
 
   test('a dismissed dialog sends nothing and keeps its texts', async () => {
     start();
-    openDialog();
+    await openDialog();
     type('Company Code', 'ACME');
     fireEvent.click(screen.getByTestId('dialog-barrier'));
     expect(screen.queryByLabelText('Company Code')).toBeNull();
-    openDialog();
+    await openDialog();
     expect(field('Company Code').value).toBe('ACME');
     expect(http.calls).toEqual([]);
   });
@@ -373,7 +377,7 @@ describe('forgotten-password dialog', () => {
   ])('a failure shows %s', async (_name, reply, shown) => {
     start();
     http.answer = () => reply;
-    openDialog();
+    await openDialog();
     type('Company Code', 'ACME');
     type('Email', 'a@b.example');
     submit();
@@ -387,21 +391,29 @@ describe('forgotten-password dialog', () => {
   ])('%s after Submit shows nothing and leaves the screen usable', async (_name, answer) => {
     start();
     http.answer = () => answer;
-    openDialog();
+    await openDialog();
     type('Company Code', 'ACME');
     type('Email', 'a@b.example');
     submit();
     await settle();
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
     expect(screen.queryByRole('dialog')).toBeNull();
-    openDialog();
+    await openDialog();
     expect(field('Company Code').value).toBe('');
+  });
+
+  test('a double tap on "Forgot password" opens one dialog', async () => {
+    start();
+    fireEvent.click(screen.getByRole('button', { name: 'Forgot password' }));
+    await openDialog();
+    await settle();
+    expect(Navigator.entries.filter((entry) => entry.kind === 'dialog')).toHaveLength(1);
   });
 
   test('a double tap on Submit sends one request', async () => {
     start();
     http.answer = () => new Promise(() => undefined);
-    openDialog();
+    await openDialog();
     type('Company Code', 'ACME');
     type('Email', 'a@b.example');
     const button = screen.getByRole('button', { name: 'Submit' });

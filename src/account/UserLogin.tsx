@@ -19,7 +19,6 @@ import { ScreenState, StatefulScreen } from '@/ui/screen';
 import { BaseScaffold } from '@/ui/screenSize';
 import { AppColors } from '@/ui/theme';
 import { WaveSpinner } from '@/ui/WaveSpinner';
-import { ForgotPasswordDialog } from './ForgotPasswordDialog';
 import { accountSizes, FieldLabel, OutlinedField, PasswordToggle, unfocusOnBareTap } from '@/ui/controls/formParts';
 import './account.css';
 import './UserLogin.css';
@@ -35,6 +34,9 @@ export const loginTexts = {
 
 /** Standard height of the app bar above the form. */
 const appBarHeight = 56;
+
+/** The forgotten-password dialog comes with its first opening: the sign-in's first paint does not carry it. */
+const loadForgotPasswordDialog = () => import('./ForgotPasswordDialog');
 
 /** Where a user who is not remembered signs in; it never closes by the back action. */
 export class UserLogin extends StatefulScreen {
@@ -57,6 +59,7 @@ export class _UserLoginState extends ScreenState<UserLogin> {
   readonly forgotCompanyCodeFocus = new FocusNode();
   readonly forgotEmailFocus = new FocusNode();
   isPasswordHidden = true;
+  private forgotDialogLoading = false;
 
   override initState(): void {
     const shared = new SharedData();
@@ -140,22 +143,31 @@ export class _UserLoginState extends ScreenState<UserLogin> {
   }
 
   showForgetPasswordDialog(): void {
-    let submitted = false;
-    void Navigator.showDialog(
-      (dialog) => (
-        <ForgotPasswordDialog
-          companyCode={this.forgotCompanyCodeController}
-          email={this.forgotEmailController}
-          companyCodeFocus={this.forgotCompanyCodeFocus}
-          emailFocus={this.forgotEmailFocus}
-          onSubmit={() => {
-            // A second tap that reaches the closing dialog must not check emptied fields.
-            if (!submitted) submitted = this.submitForgotPassword(dialog);
-          }}
-        />
-      ),
-      { label: tr(LocalizedKeys.forgotpassword) },
-    );
+    // A second tap while the dialog's code is on its way opens no second dialog.
+    if (this.forgotDialogLoading) return;
+    this.forgotDialogLoading = true;
+    void loadForgotPasswordDialog()
+      .then(({ ForgotPasswordDialog }) => {
+        if (!this.mounted) return;
+        let submitted = false;
+        void Navigator.showDialog(
+          (dialog) => (
+            <ForgotPasswordDialog
+              companyCode={this.forgotCompanyCodeController}
+              email={this.forgotEmailController}
+              companyCodeFocus={this.forgotCompanyCodeFocus}
+              emailFocus={this.forgotEmailFocus}
+              onSubmit={() => {
+                // A second tap that reaches the closing dialog must not check emptied fields.
+                if (!submitted) submitted = this.submitForgotPassword(dialog);
+              }}
+            />
+          ),
+          { label: tr(LocalizedKeys.forgotpassword) },
+        );
+      })
+      .catch(() => undefined)
+      .finally(() => (this.forgotDialogLoading = false));
   }
 
   /** The dialog's Submit; true when the request went off and the dialog closed. */

@@ -45,19 +45,11 @@ export interface DeviceLocation {
   currentPosition(): Promise<PositionReading>;
 }
 
-/** The Geolocation API: a fresh reading (no cached one), as long as the device needs. */
+/** The Geolocation API; its code comes with the first reading, not with the app. */
 export const browserLocation: DeviceLocation = {
-  currentPosition() {
-    return new Promise((resolve) => {
-      if (!navigator.geolocation) {
-        resolve({ kind: 'unavailable' });
-        return;
-      }
-      navigator.geolocation.getCurrentPosition(
-        ({ coords }) => resolve({ kind: 'granted', latitude: coords.latitude, longitude: coords.longitude }),
-        (error) => resolve({ kind: error.code === error.PERMISSION_DENIED ? 'denied' : 'unavailable' }),
-        { enableHighAccuracy: true, maximumAge: 0 },
-      );
-    });
-  },
+  currentPosition: () =>
+    import('./devicePosition').then(
+      (module) => module.currentPosition(),
+      (): PositionReading => ({ kind: 'unavailable' }),
+    ),
 };

@@ -31,6 +31,8 @@ describe('camera scanner', () => {
   let camera: ReturnType<typeof deferred<MediaStream>>;
   let picture: ReturnType<typeof deferred<void>>;
   let video: HTMLVideoElement;
+  /** How often the camera was asked for. */
+  let cameraAsked: number;
 
   beforeEach(() => {
     // The scanner looks at a frame on a timer: the fake clock shows what a wait would bring.
@@ -40,7 +42,16 @@ describe('camera scanner', () => {
     tracks = [new FakeTrack()];
     camera = deferred<MediaStream>();
     picture = deferred<void>();
-    Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia: () => camera.promise }, configurable: true });
+    cameraAsked = 0;
+    Object.defineProperty(navigator, 'mediaDevices', {
+      value: {
+        getUserMedia: () => {
+          cameraAsked += 1;
+          return camera.promise;
+        },
+      },
+      configurable: true,
+    });
     video = document.createElement('video');
     video.play = () => picture.promise;
     Object.defineProperties(video, {
@@ -93,6 +104,8 @@ describe('camera scanner', () => {
     ['the picture starts', true],
   ])('disposed while %s: the camera is closed and no frame is looked at', async (_case, cameraFirst) => {
     const controller = browserQrScanner.open(video);
+    // The camera's code loads first; then the camera is asked for.
+    await vi.waitFor(() => expect(cameraAsked).toBe(1));
     if (cameraFirst) camera.resolve(stream());
     await settle();
     controller.dispose();
@@ -104,11 +117,19 @@ describe('camera scanner', () => {
     expect(decoder.frames).toBe(0);
   });
 
-  test('a refused camera gives no codes and no error', async () => {
+  test.each([
+    ['refused', new DOMException('Permission denied', 'NotAllowedError'), 'refused'],
+    ['refused by the page', new DOMException('Insecure', 'SecurityError'), 'refused'],
+    ['missing', new DOMException('Requested device not found', 'NotFoundError'), 'missing'],
+    ['in use', new DOMException('Could not start video source', 'NotReadableError'), 'missing'],
+  ])('a camera %s gives no codes and no error, and says why', async (_case, error, problem) => {
     const controller = browserQrScanner.open(video);
     const seen: ScannedCode[] = [];
+    const problems: string[] = [];
     controller.listen((code) => seen.push(code));
-    camera.reject(new DOMException('Permission denied', 'NotAllowedError'));
+    controller.whenUnavailable((found) => problems.push(found));
+    camera.reject(error);
+    await vi.waitFor(() => expect(problems).toEqual([problem]));
     await vi.advanceTimersByTimeAsync(300);
     expect(seen).toEqual([]);
     expect(decoder.frames).toBe(0);
