@@ -278,14 +278,14 @@ export class _UserLoginState extends ScreenState<UserLogin> {
               type="button"
               role="checkbox"
               aria-checked={this.isRememberMe}
-              className="account-link login-remember"
+              className="account-link login-remember hit-area"
               style={{ fontSize: sizes.text }}
               onClick={() => this.setState(() => (this.isRememberMe = !this.isRememberMe))}
             >
               <span className="login-remember-box" aria-hidden="true" />
               {tr(LocalizedKeys.placeHolderRememberMe)}
             </button>
-            <button type="button" className="account-link login-forgot" style={{ fontSize: sizes.text }} onClick={() => this.showForgetPasswordDialog()}>
+            <button type="button" className="account-link login-forgot hit-area" style={{ fontSize: sizes.text }} onClick={() => this.showForgetPasswordDialog()}>
               {tr(LocalizedKeys.forgotpassword)}
             </button>
           </div>
@@ -302,7 +302,7 @@ export class _UserLoginState extends ScreenState<UserLogin> {
           />
           <button
             type="button"
-            className="account-link login-register"
+            className="account-link login-register hit-area"
             style={{ marginTop: height > 700 ? 20 : 5, fontSize: sizes.text }}
             onClick={() => void Navigator.push(new PageRoute(() => screens.UserRegister(), { name: '/UserRegister' }))}
           >

@@ -21,7 +21,7 @@ export function StepIndicator({ reached, current, onStep = {} }: StepIndicatorPr
           {step > 1 && <span className={`booking-step-bar${step <= reached ? ' reached' : ''}`} />}
           <button
             type="button"
-            className={`booking-step${step <= reached ? ' reached' : ''}`}
+            className={`booking-step hit-area${step <= reached ? ' reached' : ''}`}
             aria-label={`Step ${step}`}
             aria-current={step === current ? 'step' : undefined}
             onClick={() => onStep[step]?.()}

@@ -56,18 +56,18 @@ function HomeDrawer({ state }: { state: _UerHomeScreenState }): ReactNode {
         <p>{tr(LocalizedKeys.helpMessage)}</p>
         <p>
           <strong>{tr(LocalizedKeys.call)}</strong>
-          <a href={`tel://${dialForm(phone)}`}>{phone}</a>
+          <a className="hit-area" href={`tel://${dialForm(phone)}`}>{phone}</a>
         </p>
         <p className="home-drawer-line">
           <strong>{tr(LocalizedKeys.email)}</strong>
-          <a href={`mailto:${email}`}>{email}</a>
+          <a className="hit-area" href={`mailto:${email}`}>{email}</a>
         </p>
         <p className="home-drawer-line">
           <strong>{tr(LocalizedKeys.app_version)}</strong>
           {main.version}
         </p>
       </div>
-      <button type="button" className="home-drawer-logout" onClick={() => state.logoutPressed()}>
+      <button type="button" className="home-drawer-logout hit-area" onClick={() => state.logoutPressed()}>
         <img src={logoutWhite} alt="" width={20} height={20} />
         {tr(LocalizedKeys.logout)}
       </button>

@@ -101,11 +101,11 @@ function TripCard({ state, sizes }: { state: _UerHomeScreenState; sizes: Sizes }
     <article className="home-card" aria-label="Current trip" onClick={() => state.openTripDetail()}>
       <div className="home-card-row">
         <h2 className="home-card-title" style={{ fontSize: sizes.cardTitle }}>
-          <button type="button" onClick={stopping(() => state.openTripDetail())}>
+          <button type="button" className="hit-area" onClick={stopping(() => state.openTripDetail())}>
             {title}
           </button>
         </h2>
-        <button type="button" className="home-card-map" onClick={stopping(() => state.openTripRoute())}>
+        <button type="button" className="home-card-map hit-area" onClick={stopping(() => state.openTripRoute())}>
           <img src={pickPin} alt="" width={18} height={18} />
           {onGoing ? 'Track' : 'Route'}
         </button>

@@ -36,7 +36,7 @@ function RunCard({ run, onBook }: { run: ActiveRun; onBook: () => void }): React
         <h2 className="run-card-name" style={{ fontSize: BaseScaffold.SCREENHEIGHT > 700 ? 18 : 17 }}>
           {run.routeName}
         </h2>
-        <button type="button" className="run-card-book" style={{ background: cssColor(run.color), color: cssColor(textColorOn(run.color)) }} onClick={onBook}>
+        <button type="button" className="run-card-book hit-area" style={{ background: cssColor(run.color), color: cssColor(textColorOn(run.color)) }} onClick={onBook}>
           {tr(LocalizedKeys.bookNow)}
         </button>
       </div>

@@ -25,7 +25,7 @@ function RunRow({ run, state }: { run: ChildRoutes; state: _ScheduledRoutes }): 
     <li className="schedule-run" style={{ fontSize: BaseScaffold.SCREENHEIGHT > 700 ? 15 : 14 }}>
       <div className="schedule-line">
         <span className="schedule-run-name">{run.routeName}</span>
-        <button type="button" className="schedule-route-button" onClick={() => state.openRoute(run)}>
+        <button type="button" className="schedule-route-button hit-area" onClick={() => state.openRoute(run)}>
           {tr(LocalizedKeys.lblRoute)}
         </button>
       </div>
@@ -50,7 +50,7 @@ function RunRow({ run, state }: { run: ChildRoutes; state: _ScheduledRoutes }): 
         </span>
         <button
           type="button"
-          className={`schedule-reserve${waiting ? ' waiting' : ''}`}
+          className={`schedule-reserve hit-area${waiting ? ' waiting' : ''}`}
           onClick={() => state.reserve(run)}
         >
           {waiting ? 'Waiting List' : tr(LocalizedKeys.lblReserve)}
@@ -111,7 +111,7 @@ export function ScheduledRoutesView({ state }: { state: _ScheduledRoutes }): Rea
             onChanged={(text) => state.onSearchChanged(text)}
             style={{ width: Math.max(0, BaseScaffold.SCREENWIDTH - 100) }}
           />
-          <button type="submit" className="schedules-go">
+          <button type="submit" className="schedules-go hit-area">
             GO
           </button>
         </form>

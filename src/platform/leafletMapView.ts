@@ -26,7 +26,7 @@ function iconOf(spec: MapMarkerSpec): L.DivIcon {
   image.style.display = 'block';
   return L.divIcon({
     html: image,
-    className: 'map-marker',
+    className: 'map-marker hit-area',
     iconSize: [spec.icon.width, spec.icon.height],
     iconAnchor: [spec.icon.width / 2, spec.icon.height],
     popupAnchor: [0, -spec.icon.height],
@@ -54,6 +54,8 @@ export function createLeafletMapView(container: HTMLElement, options: MapViewOpt
   });
   container.setAttribute('role', 'region');
   container.setAttribute('aria-label', options.label);
+  // The zoom buttons keep their drawn size and take taps over a finger's square around it.
+  for (const button of map.zoomControl?.getContainer()?.querySelectorAll('a') ?? []) button.classList.add('hit-area');
   if (options.tileUrl !== '') L.tileLayer(options.tileUrl, { maxZoom: MAX_ZOOM }).addTo(map);
 
   // A screen may still hold the view for a moment after its pane went; calls then do nothing.

@@ -94,7 +94,7 @@ export abstract class TripListState<W extends StatefulScreen> extends ScreenStat
 
   build(): ReactNode {
     const filter = this.look.hasFilter ? (
-      <button type="button" className="trip-filter-action" onClick={() => void this.openFilter()}>
+      <button type="button" className="trip-filter-action hit-area" onClick={() => void this.openFilter()}>
         <img src={listDate} alt="" width={20} height={20} />
         {tr(LocalizedKeys.filter)}
       </button>

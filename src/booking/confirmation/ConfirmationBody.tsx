@@ -63,11 +63,11 @@ function formUI(state: _ConfirmationViewState): ReactNode {
           {reservationData.bookingNumber ?? ''}
         </h2>
         {reservation?.isRecurring === '1' && (
-          <button type="button" className="conf-icon-button" aria-label="Recurring trips" onClick={() => state.openLinkedTrips(false)}>
+          <button type="button" className="conf-icon-button hit-area" aria-label="Recurring trips" onClick={() => state.openLinkedTrips(false)}>
             <img src={linkIcon} alt="" width={24} height={24} />
           </button>
         )}
-        <button type="button" className="conf-cancel" onClick={() => void state.getLinkedTrips()}>
+        <button type="button" className="conf-cancel hit-area" onClick={() => void state.getLinkedTrips()}>
           {tr(LocalizedKeys.lblCancelTrip)}
         </button>
       </div>
@@ -75,7 +75,7 @@ function formUI(state: _ConfirmationViewState): ReactNode {
         <span className="conf-route-name" style={{ fontSize: size.route }}>
           {shuttle.routeName ?? ''}
         </span>
-        <button type="button" className="conf-route-button" onClick={() => state.openRouteMap()}>
+        <button type="button" className="conf-route-button hit-area" onClick={() => state.openRouteMap()}>
           <img src={routeIcon} alt="" width={22} height={22} />
           {tr(LocalizedKeys.lblRoute)}
         </button>
@@ -160,10 +160,10 @@ function additionalPassengersView(guests: readonly AdditioanlPassengersModel[]):
 function buttonButtonLayout(state: _ConfirmationViewState): ReactNode {
   return (
     <div className="conf-buttons">
-      <button type="button" className="conf-button" onClick={() => state.bookReturn()}>
+      <button type="button" className="conf-button hit-area" onClick={() => state.bookReturn()}>
         Book a Return
       </button>
-      <button type="button" className="conf-button" onClick={() => state.editReservationData()}>
+      <button type="button" className="conf-button hit-area" onClick={() => state.editReservationData()}>
         {tr(LocalizedKeys.lblEditTrip)}
       </button>
     </div>

@@ -60,7 +60,7 @@ export function DateSection({ state, labelSize }: { state: _ReservationInformati
 
 function KindChoice({ label, on, size, onTap }: { label: string; on: boolean; size: number; onTap: () => void }): ReactNode {
   return (
-    <button type="button" role="radio" aria-checked={on} className="reservation-kind-choice" style={{ fontSize: size }} onClick={onTap}>
+    <button type="button" role="radio" aria-checked={on} className="reservation-kind-choice hit-area" style={{ fontSize: size }} onClick={onTap}>
       <img src={on ? radioSel : radioUn} alt="" width={16} height={16} />
       <span>{label}</span>
     </button>

@@ -41,7 +41,7 @@ function FormRows({ state }: { state: _ReservationInformation }): ReactNode {
     <>
       <div className="reservation-route-row">
         <MyLabel text={run?.routeName ?? ''} fontSize={big ? 17 : 15} isSemiBold textColor={AppColors.navy} expand />
-        <button type="button" className="reservation-route-button" onClick={() => state.openRoute()}>
+        <button type="button" className="reservation-route-button hit-area" onClick={() => state.openRoute()}>
           <img src={routeGree} alt="" width={22} height={22} />
           <span>{tr(LocalizedKeys.lblRoute)}</span>
         </button>

@@ -12,7 +12,7 @@ export function SwitchRow({ label, on, size, onChanged }: Props): ReactNode {
   return (
     <div className="reservation-switch-row" style={{ fontSize: size }}>
       <span className="reservation-switch-label">{label}</span>
-      <button type="button" role="switch" aria-checked={on} aria-label={label} className="reservation-switch" onClick={() => onChanged(!on)}>
+      <button type="button" role="switch" aria-checked={on} aria-label={label} className="reservation-switch hit-area" onClick={() => onChanged(!on)}>
         <span className="reservation-switch-knob" />
       </button>
     </div>

@@ -25,7 +25,7 @@ function ModeRadios({ state }: { state: _BookShuttleViewState }): ReactNode {
   return (
     <div className="mode-radios" role="radiogroup" aria-label="Search mode">
       {entries.map((entry) => (
-        <button key={entry.text} type="button" role="radio" aria-checked={entry.on} className="mode-radio" onClick={entry.select}>
+        <button key={entry.text} type="button" role="radio" aria-checked={entry.on} className="mode-radio hit-area" onClick={entry.select}>
           <img src={entry.on ? radioSel : radioUn} alt="" width={16} height={16} />
           <span>{entry.text}</span>
         </button>

@@ -23,13 +23,13 @@ export function DayRow({ state }: { state: _ShuttleRouteListView }): ReactNode {
   const icon = (src: string) => <img src={src} alt="" width={height} height={height} />;
   return (
     <nav className="day-row" aria-label="Day" style={{ fontSize }}>
-      <button type="button" className="day-row-button" style={{ height }} onClick={() => state.previousDay()}>
+      <button type="button" className="day-row-button hit-area" style={{ height }} onClick={() => state.previousDay()}>
         {icon(calendarLeft)}
         {tr(LocalizedKeys.lblPrevious)}
       </button>
       <button
         type="button"
-        className="day-row-button day-row-date"
+        className="day-row-button day-row-date hit-area"
         style={{ height }}
         aria-label={`${state.dateLabel}, choose a day`}
         onClick={() => void state.pickDay()}
@@ -37,7 +37,7 @@ export function DayRow({ state }: { state: _ShuttleRouteListView }): ReactNode {
         {state.dateLabel}
         {icon(listDate)}
       </button>
-      <button type="button" className="day-row-button" style={{ height }} onClick={() => state.nextDay()}>
+      <button type="button" className="day-row-button hit-area" style={{ height }} onClick={() => state.nextDay()}>
         {tr(LocalizedKeys.lblNext)}
         {icon(calendarRight)}
       </button>
@@ -52,7 +52,7 @@ function RunRow({ run, state, fontSize }: { run: ResAvailableShuttles; state: _S
     <li className="run-row" style={{ fontSize }}>
       <div className="run-line">
         <h2 className="run-name">{routeName}</h2>
-        <button type="button" className="run-route" aria-label={`${tr(LocalizedKeys.lblRoute)} of ${routeName}`} onClick={() => state.openRoute(run)}>
+        <button type="button" className="run-route hit-area" aria-label={`${tr(LocalizedKeys.lblRoute)} of ${routeName}`} onClick={() => state.openRoute(run)}>
           {tr(LocalizedKeys.lblRoute)}
         </button>
       </div>
@@ -71,7 +71,7 @@ function RunRow({ run, state, fontSize }: { run: ResAvailableShuttles; state: _S
         <span>{`Stop Time: ${timeWithFormatOrEmpty(run.startstoptime)}`}</span>
         <button
           type="button"
-          className={booking.waiting ? 'run-book run-book-waiting' : 'run-book'}
+          className={booking.waiting ? 'run-book hit-area run-book-waiting' : 'run-book hit-area'}
           aria-label={`${booking.text}, ${routeName}`}
           onClick={() => state.reserve(run)}
         >

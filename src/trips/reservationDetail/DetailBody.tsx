@@ -67,7 +67,7 @@ export function DetailBody({ reservation: res, user, isLiveTrip, onRoute }: Prop
     <div className="detail-body">
       <div className="detail-route">
         <MyLabel text={res.routeName ?? ''} fontSize={tall ? 17 : 15} textColor={AppColors.black} maxLines={3} isSemiBold expand />
-        <button type="button" className="detail-route-button" style={{ fontSize: sizes.text }} onClick={onRoute}>
+        <button type="button" className="detail-route-button hit-area" style={{ fontSize: sizes.text }} onClick={onRoute}>
           <img src={routeGreen} alt="" width={20} height={20} />
           {live ? 'Track' : 'Route'}
         </button>

@@ -92,7 +92,7 @@ export function DropdownButton<T>({ face, items, itemHeight, selected, onChanged
   return (
     <button
       type="button"
-      className="dropdown-button"
+      className="dropdown-button hit-area"
       aria-haspopup="listbox"
       id={id}
       aria-label={label}

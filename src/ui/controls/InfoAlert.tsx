@@ -35,7 +35,7 @@ export function InfoAlert({ title, message, buttons, onClose, kind = 'info' }: I
           <button
             key={button.text}
             type="button"
-            className="info-alert-button"
+            className="info-alert-button hit-area"
             style={{ background: cssColor(button.color), fontFamily: appFontFamily }}
             onClick={button.onPressed}
           >

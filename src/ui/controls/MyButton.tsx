@@ -71,7 +71,7 @@ export function MyButton(props: MyButtonProps): ReactNode {
   return (
     <button
       type={props.submit ? 'submit' : 'button'}
-      className="my-button"
+      className="my-button hit-area"
       aria-label={props.label}
       style={myButtonStyle(props)}
       onClick={() => void pressButton(props.buttonOnPressed)}

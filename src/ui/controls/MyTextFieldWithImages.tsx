@@ -50,7 +50,8 @@ export function MyTextField({
         inputMode={type === 'text' ? undefined : type}
         autoComplete={autoComplete}
         focusNode={focusNode}
-        style={{ paddingRight: rightIcon === undefined ? 0 : 48 }}
+        // The whole row's height takes the tap, not only the line of text.
+        style={{ paddingRight: rightIcon === undefined ? 0 : 48, height: '100%' }}
       />
       {rightIcon !== undefined && (
         <button

@@ -92,7 +92,7 @@ export function PasswordToggle({ hidden, onToggle, what }: { hidden: boolean; on
   return (
     <button
       type="button"
-      className="icon-button account-eye"
+      className="icon-button account-eye hit-area"
       aria-label={hidden ? `Show ${what}` : `Hide ${what}`}
       aria-pressed={!hidden}
       onClick={onToggle}
