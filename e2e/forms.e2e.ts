@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { sampleSignIn } from '../fake-server/accounts';
-import { acknowledge, startApp, waitForTopRoute, waitUntil, type AppHarness } from './harness';
+import { acknowledge, captured, startApp, waitForTopRoute, waitUntil, type AppHarness } from './harness';
 
 const loginPath = 'webuser/authenticate_user_login';
 
@@ -28,7 +28,7 @@ describe('forms answer Enter as their buttons do and tell autofill what each fie
     app = undefined;
   });
 
-  const sent = (path: string) => app!.server.control.capture().filter((entry) => entry.path === path);
+  const sent = (path: string) => captured(app!.server, path);
 
   test('sign-in and the forgotten-password dialog', async () => {
     app = await startApp();

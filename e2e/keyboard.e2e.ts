@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { sampleSignIn } from '../fake-server/accounts';
-import { startApp, topPage, waitForTopRoute, waitUntil, type AppHarness } from './harness';
+import { captured, startApp, topPage, waitForTopRoute, waitUntil, type AppHarness } from './harness';
 
 /** 8:00 on a Monday: Route 1 leaves Central Station at 8:50. */
 const NOW = new Date(2026, 11, 21, 8, 0, 0);
@@ -101,11 +101,11 @@ describe('a booking by keyboard alone', () => {
     const reserve = topPage(page).getByRole('button', { name: /^Reserve, / }).first();
     await reserve.waitFor();
     await tabTo(page, reserve);
-    const checks = server.control.capture().filter((entry) => entry.path === 'webbooking/verify_shuttle').length;
+    const checks = captured(server, 'webbooking/verify_shuttle').length;
     await page.keyboard.press('Enter');
     await waitForTopRoute(page, '/ReservationInformation');
     await waitUntil(
-      () => server.control.capture().filter((entry) => entry.path === 'webbooking/verify_shuttle').length > checks,
+      () => captured(server, 'webbooking/verify_shuttle').length > checks,
       'the check of the day',
     );
     await page.locator('[data-testid="busy-overlay"]').waitFor({ state: 'detached' });
@@ -120,6 +120,6 @@ describe('a booking by keyboard alone', () => {
     await tabTo(page, topPage(page).getByRole('button', { name: 'Confirm Booking' }));
     await page.keyboard.press('Enter');
     await waitForTopRoute(page, '/ConfirmationView');
-    expect(server.control.capture().filter((entry) => entry.path === 'webbooking/create_reservation')).toHaveLength(1);
+    expect(captured(server, 'webbooking/create_reservation')).toHaveLength(1);
   });
 });
