@@ -7,31 +7,13 @@ export interface LocationPermission {
   request(): Promise<LocationAuthorization>;
 }
 
-const byPermissionState: Readonly<Record<PermissionState, LocationAuthorization>> = {
-  granted: 'granted',
-  denied: 'denied',
-  prompt: 'undecided',
-};
-
-/** The Permissions API tells the state; a position request makes the browser ask. */
+/**
+ * The Permissions API tells the state; a position request makes the browser ask. It is asked on
+ * iOS only, so its code comes with the first question, not with the app.
+ */
 export const browserLocationPermission: LocationPermission = {
-  async status() {
-    if (!navigator.permissions) return 'unknown';
-    const { state } = await navigator.permissions.query({ name: 'geolocation' });
-    return byPermissionState[state];
-  },
-  request() {
-    return new Promise((resolve) => {
-      if (!navigator.geolocation) {
-        resolve('unknown');
-        return;
-      }
-      navigator.geolocation.getCurrentPosition(
-        () => resolve('granted'),
-        (error) => resolve(error.code === error.PERMISSION_DENIED ? 'denied' : 'unknown'),
-      );
-    });
-  },
+  status: () => import('./locationAuthorization').then((module) => module.status()),
+  request: () => import('./locationAuthorization').then((module) => module.request()),
 };
 
 /** One reading of the device position: a position, refused by the user, or not to be had. */
