@@ -112,4 +112,34 @@ describe('callServer', () => {
     expect(globals.logoutUser).toHaveBeenCalledTimes(1);
     expect(globals.showToast).toHaveBeenCalledWith('Nope');
   });
+  describe('options', () => {
+    it.each([
+      ['the default covers an idle screen', {}, false, true, true],
+      ['the default drops a call while busy', {}, true, false, true],
+      ['a quiet call leaves the flag of an idle screen alone', { overlay: false }, false, true, false],
+      ['a quiet call is still dropped while busy', { overlay: false }, true, false, true],
+      ['a quiet call sent whatever the flag', { overlay: false, whenBusy: 'send' as const }, true, true, true],
+      ['a covering call sent while busy clears the flag when it ends', { whenBusy: 'send' as const }, true, true, true],
+    ])('%s', async (_name, options, busyBefore, sent, busyWhileOut) => {
+      const s = screen();
+      s.isLoading = busyBefore;
+      let answer!: (value: NetComResponse<ResForgetPassword>) => void;
+      const call = vi.fn(() => new Promise<NetComResponse<ResForgetPassword>>((resolve) => (answer = resolve)));
+      const made = callServer(s, call, handlers(), options);
+      expect(call).toHaveBeenCalledTimes(sent ? 1 : 0);
+      if (!sent) return expect(await made).toBe(false);
+      expect(s.isLoading).toBe(busyWhileOut);
+      answer(envelope({ status: true }));
+      expect(await made).toBe(true);
+      expect(s.isLoading).toBe('overlay' in options && !options.overlay ? busyBefore : false);
+    });
+
+    it('an ended session goes to its own handler in place of the logout', async () => {
+      const h = { ...handlers(), onSessionMismatched: vi.fn(), onFailure: vi.fn() };
+      await callServer(screen(), async () => envelope({ status: false, message: 'Session mismatched' }), h);
+      expect(h.onSessionMismatched).toHaveBeenCalledTimes(1);
+      expect(h.alerts.logoutUser).not.toHaveBeenCalled();
+      expect(h.onFailure).not.toHaveBeenCalled();
+    });
+  });
 });

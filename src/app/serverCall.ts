@@ -28,9 +28,11 @@ export const sessionMismatched = 'Session mismatched';
 export interface ServerCallHandlers<R extends StatusRecord> {
   /** The record's status is true. */
   onSuccess(record: R): void;
+  /** Replaces the expired-session logout for a "Session mismatched" reply. */
+  onSessionMismatched?(record: R): void;
   /**
    * Replaces the alert for a record that is no success (status false or absent), except
-   * "Session mismatched", which always logs out.
+   * "Session mismatched".
    */
   onFailure?(record: R): void;
   /**
@@ -41,11 +43,21 @@ export interface ServerCallHandlers<R extends StatusRecord> {
   alerts?: ReplyAlerts;
 }
 
+export interface CallOptions {
+  /**
+   * Whether the screen is covered while the call is out (the default): its busy flag is set before
+   * anything is awaited and cleared however the call ends. A quiet call leaves the flag alone.
+   */
+  overlay?: boolean;
+  /** Whether a call made while the screen is busy is dropped (the default) or sent all the same. */
+  whenBusy?: 'drop' | 'send';
+}
+
 /**
- * The one way a screen makes a server call: a call while the screen is busy is dropped; the busy
- * flag is set before anything is awaited and cleared however the call ends; an answer after the
- * screen closed is ignored; an error, or an envelope without a record, shows nothing unless the
- * screen asks for it (`onNoReply`).
+ * The one way a screen makes a server call: as a rule a call while the screen is busy is dropped
+ * and the busy flag is set before anything is awaited and cleared however the call ends (`options`
+ * may say otherwise); an answer after the screen closed is ignored; an error, or an envelope
+ * without a record, shows nothing unless the screen asks for it (`onNoReply`).
  * A record without a status is not a success, and an empty or missing message is not shown.
  * Resolves to whether the call was made; it never rejects.
  */
@@ -53,18 +65,23 @@ export async function callServer<R extends StatusRecord>(
   screen: BusyScreen,
   call: () => Promise<NetComResponse<R>>,
   handlers: ServerCallHandlers<R>,
+  { overlay = true, whenBusy = 'drop' }: CallOptions = {},
 ): Promise<boolean> {
-  if (screen.isLoading) return false;
-  screen.isLoading = true;
-  screen.setState(() => undefined);
+  if (whenBusy === 'drop' && screen.isLoading) return false;
+  if (overlay) {
+    screen.isLoading = true;
+    screen.setState(() => undefined);
+  }
   let envelope: NetComResponse<R> | undefined;
   try {
     envelope = await call();
   } catch {
     envelope = undefined;
   } finally {
-    screen.isLoading = false;
-    if (screen.mounted) screen.setState(() => undefined);
+    if (overlay) {
+      screen.isLoading = false;
+      if (screen.mounted) screen.setState(() => undefined);
+    }
   }
   const record = envelope?.result;
   if (!screen.mounted) return true;
@@ -85,7 +102,8 @@ function handleRecord<R extends StatusRecord>(record: R, handlers: ServerCallHan
   if (record.status === true) {
     handlers.onSuccess(record);
   } else if (record.status === false && record.message === sessionMismatched) {
-    alerts.logoutUser();
+    if (handlers.onSessionMismatched) handlers.onSessionMismatched(record);
+    else alerts.logoutUser();
   } else if (handlers.onFailure) {
     handlers.onFailure(record);
   } else if (record.message) {

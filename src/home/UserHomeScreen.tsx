@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Netcom } from '@/api/Netcom';
-import { sessionMismatched } from '@/app/serverCall';
+import { callServer } from '@/app/serverCall';
 import { constant, main, sessionText } from '@/core/sessionGlobals';
 import { ListSelectionType, ShuttleType } from '@/app/enums';
 import type { EventData, Subscription } from '@/core/eventHub';
@@ -11,7 +11,7 @@ import { qrVersionRequest, writeQrVersion } from '@/app/qrVersion';
 import { screens } from '@/app/screens';
 import { SharedData, whenLoginDataRead } from '@/core/SharedData';
 import { LogoutReqModel } from '@/models/account';
-import { bookNextShuttleRequest } from '@/models/booking';
+import { bookNextShuttleRequest, type BookNextAiailableShuttleRes } from '@/models/booking';
 import { CurrentReservationModel, currentReservationRequest, type TripList } from '@/models/trip';
 import { UserInfo } from '@/models/user';
 import { devicePlatform } from '@/platform/device';
@@ -88,54 +88,57 @@ export class _UerHomeScreenState extends ScreenState<UserHomeScreen> {
 
   /** Refreshes the user's QR image and the app version, then loads the trip. */
   async getVersio_QR(user: UserInfo): Promise<void> {
-    if (this.isLoading) return;
-    this.setBusy(true);
-    let reply;
-    try {
-      reply = (await new Netcom().qrImage_AppVerison(qrVersionRequest(user))).result;
-    } catch {
-      this.setBusy(false);
-      return;
-    }
-    this.setBusy(false);
-    if (!this.mounted) return;
-    const records = reply?.status === true ? reply.records : undefined;
-    if (records) {
-      this.setState(() => {
-        this.user.appVersion = records.appVersion;
-        this.user.qrimageName = records.qrimageName;
-      });
-      // Written into the record as stored now, so a profile saved meanwhile stays.
-      void writeQrVersion(user, records).catch(() => undefined);
-    }
-    await this.getCurrentORFutureReservationIfAny(true);
+    let answered = false;
+    const made = await callServer(
+      this,
+      async () => {
+        const envelope = await new Netcom().qrImage_AppVerison(qrVersionRequest(user));
+        answered = true;
+        return envelope;
+      },
+      {
+        onSuccess: ({ records }) => {
+          if (!records) return;
+          this.setState(() => {
+            this.user.appVersion = records.appVersion;
+            this.user.qrimageName = records.qrimageName;
+          });
+          // Written into the record as stored now, so a profile saved meanwhile stays.
+          void writeQrVersion(user, records).catch(() => undefined);
+        },
+        // A refusal, an ended session included, leaves the image and version as they are.
+        onFailure: () => undefined,
+        onSessionMismatched: () => undefined,
+      },
+    );
+    // The trip follows any answer, not a call that was dropped or failed.
+    if (made && answered && this.mounted) await this.getCurrentORFutureReservationIfAny(true);
   }
 
   /** Loads the on-going or next trip, then the alert summary. With `overlay` the screen is busy meanwhile. */
   async getCurrentORFutureReservationIfAny(overlay: boolean): Promise<void> {
-    if (this.isLoading) return;
-    if (overlay) this.setBusy(true);
-    let reply;
-    try {
-      reply = (await new Netcom().getCurrentReservationDetails(currentReservationRequest(constant.comapnyId, this.user))).result;
-    } catch {
-      this.setBusy(false);
-      return;
-    }
-    this.setBusy(false);
-    if (!this.mounted) return;
+    let answered = false;
     let sessionEnded = false;
-    if (reply?.status === true) {
-      const trip = reply.records;
-      this.setState(() => (this.trip = trip?.bookingNo !== undefined ? trip : CurrentReservationModel.empty()));
-    } else if (reply?.status === false && reply.message === sessionMismatched) {
-      this.stopRefresh();
-      logoutUser();
-      sessionEnded = true;
-    } else if (reply?.message) {
-      // A failure that repeats on every tick keeps its one alert: the shared alert shows no copy.
-      showToast(reply.message);
-    }
+    const made = await callServer(
+      this,
+      async () => {
+        const envelope = await new Netcom().getCurrentReservationDetails(currentReservationRequest(constant.comapnyId, this.user));
+        answered = true;
+        return envelope;
+      },
+      {
+        onSuccess: ({ records: trip }) =>
+          this.setState(() => (this.trip = trip?.bookingNo !== undefined ? trip : CurrentReservationModel.empty())),
+        onSessionMismatched: () => {
+          this.stopRefresh();
+          logoutUser();
+          sessionEnded = true;
+        },
+        // A failure that repeats on every tick keeps its one alert: the shared alert shows no copy.
+      },
+      { overlay },
+    );
+    if (!made || !answered || !this.mounted) return;
     // After an expired session the count still goes, but no new refresh may start: it would
     // go on asking with the ended session.
     await this.getNotificationCount(!sessionEnded);
@@ -143,20 +146,21 @@ export class _UerHomeScreenState extends ScreenState<UserHomeScreen> {
 
   /** Loads the alert summary into the ticker; a successful reply starts the refresh. */
   async getNotificationCount(mayStartRefresh = true): Promise<void> {
-    let reply;
-    try {
-      reply = (await new Netcom().getNotificationCount({ companyId: constant.comapnyId, userId: this.user.id ?? '' })).result;
-    } catch {
-      return;
-    }
-    if (!this.mounted || !reply) return;
-    if (reply.status === true) {
-      const text = marqueeText(reply.records?.notificationData);
-      this.setState(() => (this.marqueeText = text));
-      if (mayStartRefresh && this.refreshTimer === undefined) this.startTimer();
-    } else if (reply.status === false && reply.message === sessionMismatched) {
-      this.stopRefresh();
-    }
+    await callServer(
+      this,
+      () => new Netcom().getNotificationCount({ companyId: constant.comapnyId, userId: this.user.id ?? '' }),
+      {
+        onSuccess: ({ records }) => {
+          const text = marqueeText(records?.notificationData);
+          this.setState(() => (this.marqueeText = text));
+          if (mayStartRefresh && this.refreshTimer === undefined) this.startTimer();
+        },
+        // The summary is quiet: a refusal shows nothing, and an ended session only stops the refresh.
+        onFailure: () => undefined,
+        onSessionMismatched: () => this.stopRefresh(),
+      },
+      { overlay: false, whenBusy: 'send' },
+    );
   }
 
   startTimer(): void {
@@ -171,11 +175,6 @@ export class _UerHomeScreenState extends ScreenState<UserHomeScreen> {
   /** The reload after a pushed screen returns: the trip step with the overlay. */
   reload(): void {
     void this.getCurrentORFutureReservationIfAny(true);
-  }
-
-  private setBusy(busy: boolean): void {
-    this.isLoading = busy;
-    this.setState();
   }
 
   // Navigation
@@ -322,29 +321,26 @@ export class _UerHomeScreenState extends ScreenState<UserHomeScreen> {
     this.loggingOut = true;
     const request = new LogoutReqModel();
     request.userId = this.user.id;
-    if (!this.isLoading) this.setBusy(true);
-    let reply;
-    try {
-      reply = (await new Netcom().logout(request)).result;
-    } catch {
-      reply = undefined;
-    }
+    await callServer(
+      this,
+      () => new Netcom().logout(request),
+      {
+        onSuccess: () => {
+          clearUserData();
+          constant.sessionId = '';
+          constant.comapnyId = '';
+          constant.userId = '';
+          void Navigator.pushNamedAndRemoveUntil('/UserLogin', () => false);
+          this.stopRefresh();
+        },
+        onSessionMismatched: () => {
+          this.stopRefresh();
+          logoutUser();
+        },
+      },
+      { whenBusy: 'send' },
+    );
     this.loggingOut = false;
-    this.setBusy(false);
-    if (!this.mounted || !reply) return;
-    if (reply.status === true) {
-      clearUserData();
-      constant.sessionId = '';
-      constant.comapnyId = '';
-      constant.userId = '';
-      void Navigator.pushNamedAndRemoveUntil('/UserLogin', () => false);
-      this.stopRefresh();
-    } else if (reply.status === false && reply.message === sessionMismatched) {
-      this.stopRefresh();
-      logoutUser();
-    } else if (reply.message) {
-      showToast(reply.message);
-    }
   }
 
   // Driver-QR booking
@@ -364,16 +360,6 @@ export class _UerHomeScreenState extends ScreenState<UserHomeScreen> {
     const booking = await loadQRBooking();
     if (!this.mounted) return;
     const jsonText = booking.qrBookingJson(dispatchScan, this.user, new Date());
-    // Sent even while another request holds the flag; the first reply clears it.
-    if (!this.isLoading) this.setBusy(true);
-    let reply;
-    try {
-      reply = (await booking.sendQRBooking(jsonText)).result;
-    } catch {
-      reply = undefined;
-    }
-    this.setBusy(false);
-    if (!this.mounted || !reply) return;
     const reloadOnOk = (alert: { close(): void }) => [
       {
         text: 'OK',
@@ -384,14 +370,20 @@ export class _UerHomeScreenState extends ScreenState<UserHomeScreen> {
         },
       },
     ];
-    if (reply.status === true) {
-      showInfoAlert(booking.scanApproved.title, booking.scanApproved.message, reloadOnOk, 'success');
-    } else if (reply.status === false && reply.message === sessionMismatched) {
-      this.stopRefresh();
-      logoutUser();
-    } else {
-      showInfoAlert(booking.scanNotApprovedTitle, reply.message ?? '', reloadOnOk, 'error');
-    }
+    // Sent even while another request holds the flag; the first reply clears it.
+    await callServer(
+      this,
+      () => booking.sendQRBooking(jsonText),
+      {
+        onSuccess: () => showInfoAlert(booking.scanApproved.title, booking.scanApproved.message, reloadOnOk, 'success'),
+        onSessionMismatched: () => {
+          this.stopRefresh();
+          logoutUser();
+        },
+        onFailure: (reply) => showInfoAlert(booking.scanNotApprovedTitle, reply.message ?? '', reloadOnOk, 'error'),
+      },
+      { whenBusy: 'send' },
+    );
   }
 
   // Push alerts
@@ -433,17 +425,14 @@ export class _UerHomeScreenState extends ScreenState<UserHomeScreen> {
 
   /** Books the next available shuttle in place of a cancelled booking. */
   async bookShuttleForNextRoute(resId: string): Promise<void> {
-    if (!this.mounted || this.isLoading) return;
-    this.setBusy(true);
-    let reply;
-    try {
-      reply = (await new Netcom().bookNextShuttle(bookNextShuttleRequest(resId, this.user))).result;
-    } catch {
-      reply = undefined;
-    }
-    this.setBusy(false);
-    if (!this.mounted || !reply) return;
-    showToast(nextShuttleOutcome(reply.status, reply.records));
+    if (!this.mounted) return;
+    // Whatever the answer, an ended session included, it is told as the booking's outcome.
+    const tell = (reply: BookNextAiailableShuttleRes) => showToast(nextShuttleOutcome(reply.status, reply.records));
+    await callServer(this, () => new Netcom().bookNextShuttle(bookNextShuttleRequest(resId, this.user)), {
+      onSuccess: tell,
+      onFailure: tell,
+      onSessionMismatched: tell,
+    });
   }
 
   build(): ReactNode {

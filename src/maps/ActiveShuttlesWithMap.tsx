@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Netcom } from '@/api/Netcom';
-import { sessionMismatched, type ReplyAlerts } from '@/app/serverCall';
+import { callServer, type ReplyAlerts } from '@/app/serverCall';
 import { settings } from '@/core/settings';
 import { ShuttleType } from '@/app/enums';
 import { logoutUser, showToast } from '@/app/globals';
@@ -125,29 +125,29 @@ export class _ActiveShuttlesWithMap extends ScreenState<ActiveShuttlesWithMap> {
     if (!user) return;
     const request = { ...ReqGetRouteListing.active(this.now(), user), status: shuttleTypeStatus(this.widget.shuttleType ?? ShuttleType.ACTIVE) };
     const jsonText = JSON.stringify(ReqGetRouteListing.toJson(request));
-    if (showLoader) {
-      if (this.isLoading) return;
-      this.setState(() => (this.isLoading = true));
-    }
-    let record: ResGetRouteListing | undefined;
-    try {
-      record = (await this.createClient().getRoutesListing(jsonText)).result;
-    } catch {
-      record = undefined;
-    }
-    if (showLoader) this.setState(() => (this.isLoading = false));
-    if (!this.mounted || this.sessionEnded || !record) return;
-    if (record.status === true) {
-      this.onListing(record);
-    } else if (record.status === false && record.message === sessionMismatched) {
-      // Polls still under way must neither draw nor start the timer again for the ended session.
-      this.sessionEnded = true;
-      this.cancelTimer();
-      this.alerts.logoutUser();
-    } else {
-      if (record.message) this.alerts.showToast(record.message);
-      this.setState(() => (this.shownRuns = []));
-    }
+    await callServer(
+      this,
+      () => this.createClient().getRoutesListing(jsonText),
+      {
+        alerts: this.alerts,
+        onSuccess: (record) => {
+          if (!this.sessionEnded) this.onListing(record);
+        },
+        onSessionMismatched: () => {
+          if (this.sessionEnded) return;
+          // Polls still under way must neither draw nor start the timer again for the ended session.
+          this.sessionEnded = true;
+          this.cancelTimer();
+          this.alerts.logoutUser();
+        },
+        onFailure: (record) => {
+          if (this.sessionEnded) return;
+          if (record.message) this.alerts.showToast(record.message);
+          this.setState(() => (this.shownRuns = []));
+        },
+      },
+      { overlay: showLoader, whenBusy: showLoader ? 'drop' : 'send' },
+    );
   }
 
   private onListing(record: ResGetRouteListing): void {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Netcom } from '@/api/Netcom';
-import { callServer, sessionMismatched, type ReplyAlerts } from '@/app/serverCall';
+import { callServer, type ReplyAlerts } from '@/app/serverCall';
 import { settings } from '@/core/settings';
 import { logoutUser, showToast } from '@/app/globals';
 import { SharedData } from '@/core/SharedData';
@@ -191,24 +191,28 @@ export class _RouteMap extends ScreenState<RouteMap> {
     if (!user || !this.mounted) return;
     const { driverId, routeId, shuttleId, requestType } = this.widget;
     const request = driverLocationRequest({ driverId, routeId, shuttleId, requestType: requestType ?? '' }, user, this.now());
-    let record;
-    try {
-      record = (await this.createClient().getDriverLocation(request)).result;
-    } catch {
-      return;
-    }
-    if (!this.mounted || this.sessionEnded || !record) return;
-    if (record.status === false && record.message === sessionMismatched) {
-      // Answers still under way must neither draw nor poll again for the ended session.
-      this.sessionEnded = true;
-      this.cancelTimers();
-      this.alerts.logoutUser();
-      return;
-    }
-    const driver = record.records;
-    if (record.status !== true || !driver) return;
-    this.setState(() => (this.driverDetails = driver));
-    this.showShuttleMarkerView(driver);
+    await callServer(
+      this,
+      () => this.createClient().getDriverLocation(request),
+      {
+        alerts: this.alerts,
+        onSuccess: ({ records: driver }) => {
+          if (this.sessionEnded || !driver) return;
+          this.setState(() => (this.driverDetails = driver));
+          this.showShuttleMarkerView(driver);
+        },
+        onSessionMismatched: () => {
+          if (this.sessionEnded) return;
+          // Answers still under way must neither draw nor poll again for the ended session.
+          this.sessionEnded = true;
+          this.cancelTimers();
+          this.alerts.logoutUser();
+        },
+        // A refused poll draws nothing and says nothing; the next one tries again.
+        onFailure: () => undefined,
+      },
+      { overlay: false, whenBusy: 'send' },
+    );
   }
 
   /**
