@@ -1,5 +1,5 @@
 import { cbc } from '@noble/ciphers/aes.js';
-import type { AesCbc } from '@/platform/aesCbc';
+import { webCryptoAesCbc, type AesCbc } from '@/platform/aesCbc';
 import { platform } from '@/platform/registry';
 import { nextTask } from '@/platform/tasks';
 import { settings } from '@/core/settings';
@@ -45,7 +45,7 @@ export const pureAesCbc: AesCbc = {
 };
 
 function payloadAes(): AesCbc {
-  return platform.aesCbc ?? pureAesCbc;
+  return (platform.nativeAes && webCryptoAesCbc()) || pureAesCbc;
 }
 
 export async function encryptAESCryptoJS(plainText: string, keys: CipherKeys = payloadKeys(), aes = payloadAes()): Promise<string> {

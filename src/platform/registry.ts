@@ -1,4 +1,3 @@
-import { webCryptoAesCbc, type AesCbc } from './aesCbc';
 import { buildAppInfo, type AppInfo } from './appInfo';
 import { browserBackground, type AppBackground } from './background';
 import { historyBackButton, type BackButton } from './backButton';
@@ -27,8 +26,8 @@ export interface Platform {
   backButton: BackButton;
   background: AppBackground;
   http: HttpClient;
-  /** The browser's native payload cipher; none on pages without WebCrypto. */
-  aesCbc: AesCbc | undefined;
+  /** Whether the payload cipher takes the browser's own AES-CBC where the page has it (`aesCbc.ts`). */
+  nativeAes: boolean;
   serviceWorker: AppServiceWorker;
   imageCache: ImageCacheStore;
   push: PushService;
@@ -52,7 +51,7 @@ function browserPlatform(): Platform {
     backButton: historyBackButton,
     background: browserBackground,
     http: createFetchHttp(),
-    aesCbc: webCryptoAesCbc(),
+    nativeAes: true,
     serviceWorker,
     imageCache: browserImageCache,
     // The public key of the push server is not secret; without one there is no push token.

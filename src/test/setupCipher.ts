@@ -2,4 +2,4 @@ import { replacePlatform } from '@/platform/registry';
 
 // Screen tests step the request road by microtasks and fake clocks; the native cipher answers
 // from another thread, so they run with the pure one, which gives the same bytes (cipher tests).
-replacePlatform({ aesCbc: undefined });
+replacePlatform({ nativeAes: false });
