@@ -39,13 +39,24 @@ describe('SplashScreen', () => {
   });
 
   test.each([
-    { painted: 'painted 300 ms before the splash starts', paintedAgo: 300, shownFor: 700 },
-    { painted: 'painted 1,200 ms before', paintedAgo: 1200, shownFor: 0 },
-    { painted: 'with no paint time known', paintedAgo: undefined, shownFor: 1000 },
-  ])('$painted, the second ends $shownFor ms after the splash starts', async ({ paintedAgo, shownFor }) => {
+    { painted: 'painted 300 ms before the splash starts', paintedAgo: 300, toldAfter: undefined, shownFor: 700 },
+    { painted: 'painted 300 ms before, told of 50 ms after the start', paintedAgo: 300, toldAfter: 50, shownFor: 700 },
+    { painted: 'painted 1,200 ms before', paintedAgo: 1200, toldAfter: undefined, shownFor: 0 },
+    { painted: 'with no paint time known', paintedAgo: undefined, toldAfter: undefined, shownFor: 1000 },
+    { painted: 'painted 200 ms after the start, by another clock', paintedAgo: -200, toldAfter: 300, shownFor: 1000 },
+  ])('$painted, the second ends $shownFor ms after the splash starts', async ({ paintedAgo, toldAfter, shownFor }) => {
     // The page's clock is the fake one; the paint was recorded on it before the splash began.
     const paintedAt = paintedAgo === undefined ? undefined : Date.now() - paintedAgo;
-    const restorePaint = replacePlatform({ paintTiming: { firstPaint: () => paintedAt, now: () => Date.now() } });
+    const paintTiming = {
+      whenFirstPainted: (onPainted: (time: number) => void) => {
+        if (paintedAt === undefined) return () => undefined;
+        if (toldAfter === undefined) onPainted(paintedAt);
+        else setTimeout(() => onPainted(paintedAt), toldAfter);
+        return () => undefined;
+      },
+      now: () => Date.now(),
+    };
+    const restorePaint = replacePlatform({ paintTiming });
     try {
       void Navigator.pushAndRemoveUntil(new PageRoute(() => new SplashScreen(), { name: '/' }), () => false);
       if (shownFor > 0) {
@@ -54,6 +65,9 @@ describe('SplashScreen', () => {
       }
       await vi.advanceTimersByTimeAsync(1);
       await vi.waitFor(() => expect(Navigator.entries.map((e) => e.name)).toEqual(['/UserLogin']));
+      // Later ticks open nothing more.
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(Navigator.entries.map((e) => e.name)).toEqual(['/UserLogin']);
     } finally {
       restorePaint();
     }

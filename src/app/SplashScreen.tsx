@@ -20,6 +20,7 @@ export class SplashScreen extends StatefulScreen {
 
 export class _SplashScreenState extends ScreenState<SplashScreen> {
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private stopWaitingForPaint: (() => void) | undefined;
 
   override initState(): void {
     this.startSplashScreenTimer();
@@ -33,18 +34,30 @@ export class _SplashScreenState extends ScreenState<SplashScreen> {
 
   override dispose(): void {
     clearTimeout(this.timer);
+    this.stopWaitingForPaint?.();
     paintedSplash()?.remove();
   }
 
   /**
    * The second counts from the page's first paint, when the user first saw the splash (the page
-   * paints it before any script runs); from now when the browser has not told of a paint.
+   * paints it before any script runs, but the browser tells of the paint a little later); from the
+   * splash's start until a paint time is known, and for good where none comes.
    */
   startSplashScreenTimer(): void {
     const { paintTiming } = platform;
-    const painted = paintTiming.firstPaint();
-    const left = painted === undefined ? SPLASH_DURATION_MS : Math.max(0, painted + SPLASH_DURATION_MS - paintTiming.now());
-    this.timer = setTimeout(() => void this._getLoginInfo(), left);
+    const endIn = (delay: number) => {
+      clearTimeout(this.timer);
+      this.timer = setTimeout(() => {
+        this.stopWaitingForPaint?.();
+        void this._getLoginInfo();
+      }, delay);
+    };
+    const started = paintTiming.now();
+    endIn(SPLASH_DURATION_MS);
+    // Never past a second from the start (a paint told of that came after it, or a clock set apart).
+    this.stopWaitingForPaint = paintTiming.whenFirstPainted((painted) =>
+      endIn(Math.max(0, Math.min(painted, started) + SPLASH_DURATION_MS - paintTiming.now())),
+    );
   }
 
   async _getLoginInfo(): Promise<void> {
