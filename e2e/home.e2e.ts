@@ -32,6 +32,9 @@ describe('the home screen in a phone browser', () => {
     await waitForTopRoute(page, '/UserLogin');
     await page.getByLabel('Username', { exact: true }).fill('alex');
     await page.getByLabel('Password', { exact: true }).fill('Shuttle#2026');
+    // From here the page's clock moves only as the test runs it on: home's refresh starts on the
+    // paused clock, so a slow machine's seconds cannot bring a refresh the test did not ask for.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
     await page.getByRole('button', { name: 'Log In' }).tap();
     await waitForTopRoute(page, '/UserHomeScreen');
 
@@ -40,7 +43,7 @@ describe('the home screen in a phone browser', () => {
     await card.getByRole('heading', { name: /^Your On-going Trip is #BK5001$/ }).waitFor();
     await card.getByRole('button', { name: 'Track' }).waitFor();
     await waitUntil(() => sent(countPath).length === 1, 'the first count');
-    expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await seriousAxeFindings(page, { clockPaused: true })).toEqual([]);
 
     // The refresh: one trip and one count request every 10 seconds, nothing in between.
     await page.clock.runFor(9_000);
@@ -78,7 +81,7 @@ describe('the home screen in a phone browser', () => {
     expect(await textWidth()).toBe(390 - 105);
     await alerts.getByRole('checkbox', { name: 'Your booking for tomorrow is confirmed.' }).tap();
     await alerts.getByRole('checkbox', { name: 'Route 2 - Riverside Express runs 10 minutes late today.' }).tap();
-    expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await seriousAxeFindings(page, { clockPaused: true })).toEqual([]);
     await alerts.getByRole('button', { name: 'Delete' }).tap();
     await alerts.getByText('Your shuttle on Route 1 - Downtown Loop leaves in 15 minutes.').waitFor({ state: 'detached' });
     expect(sent('webuser/notifications_disable').map((entry) => entry.json)).toEqual(['{"notiID":["701"]}']);
@@ -90,7 +93,7 @@ describe('the home screen in a phone browser', () => {
     await page.getByRole('button', { name: 'Menu' }).tap();
     const drawer = page.getByRole('dialog', { name: 'Menu' });
     await drawer.getByText('Need Help?').waitFor();
-    expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await seriousAxeFindings(page, { clockPaused: true })).toEqual([]);
     await drawer.getByRole('button', { name: 'Logout' }).tap();
     await waitForTopRoute(page, '/UserLogin');
     expect(sent('webuser/user_logout').map((entry) => entry.json)).toEqual(['{"userId":"101"}']);
