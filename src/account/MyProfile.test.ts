@@ -267,15 +267,15 @@ describe('payment cards', () => {
     harness = new ProfileHarness();
     harness.defaults.getUserCards = { status: true, message: '', records: [visaCard, amex] };
     const state = await harness.start();
-    expect(state.cardList).toHaveLength(2);
-    expect(state.selectedCard).toBe(state.cardList[0]);
-    expect(state.cardImage).toBe('visa');
-    expect(state.selectedMonth).toBe('12');
-    expect(state.selectedYear).toBe('2030');
-    expect(state.cardNameController.text).toBe('Alex Rivera');
-    expect(state.cardNumberController.text).toBe('BUSINESS************4242');
-    expect(state.isSelectedCard(state.cardList[0]!)).toBe(true);
-    expect(state.isSelectedCard(state.cardList[1]!)).toBe(false);
+    expect(state.cards.cardList).toHaveLength(2);
+    expect(state.cards.selectedCard).toBe(state.cards.cardList[0]);
+    expect(state.cards.cardImage).toBe('visa');
+    expect(state.cards.selectedMonth).toBe('12');
+    expect(state.cards.selectedYear).toBe('2030');
+    expect(state.cards.cardNameController.text).toBe('Alex Rivera');
+    expect(state.cards.cardNumberController.text).toBe('BUSINESS************4242');
+    expect(state.cards.isSelectedCard(state.cards.cardList[0]!)).toBe(true);
+    expect(state.cards.isSelectedCard(state.cards.cardList[1]!)).toBe(false);
   });
 
   test.each([
@@ -287,9 +287,9 @@ describe('payment cards', () => {
     const state = await start();
     harness.replies.getUserCards = [reply];
     await state.getUserCards();
-    expect(state.cardList).toEqual([]);
-    expect(state.selectedCard).toEqual({});
-    expect(state.cardImage).toBe('ic_card');
+    expect(state.cards.cardList).toEqual([]);
+    expect(state.cards.selectedCard).toEqual({});
+    expect(state.cards.cardImage).toBe('ic_card');
     expect(harness.toasts).toEqual([]);
     expect(harness.logouts).toBe(logouts);
   });
@@ -298,38 +298,38 @@ describe('payment cards', () => {
     const state = await start();
     harness.replies.getUserCards = ['noRecord'];
     await state.getUserCards();
-    expect(state.cardList).toHaveLength(1);
+    expect(state.cards.cardList).toHaveLength(1);
   });
 
   test('add: checks, then the exact request (digits only, the key as "Bearer "), number and code cleared, list reloaded', async () => {
     const state = await start();
     const opened = state.showAddCardAlert(undefined, false);
     const { entry, handle } = topDialog();
-    expect(state.cardNameController.text).toBe('');
-    expect(state.cardNumberController.text).toBe('');
-    expect(state.selectedMonth).toBe('3');
-    expect(state.selectedYear).toBe('2027');
+    expect(state.cards.cardNameController.text).toBe('');
+    expect(state.cards.cardNumberController.text).toBe('');
+    expect(state.cards.selectedMonth).toBe('3');
+    expect(state.cards.selectedYear).toBe('2027');
 
-    state.cardNumberController.text = '4242-4242-4242';
-    state.cardNumberChanged(state.cardNumberController.text);
+    state.cards.cardNumberController.text = '4242-4242-4242';
+    state.cards.cardNumberChanged(state.cards.cardNumberController.text);
     state.addCardValidationCheck(handle);
     expect(harness.toasts).toEqual(['Please enter valid card number']);
     expect(entry.isActive).toBe(true);
 
-    state.cardNumberController.text = '4242-4242-4242-4242';
-    state.cardNumberChanged(state.cardNumberController.text);
-    expect(state.cardImage).toBe('visa');
-    state.selectMonth('2');
+    state.cards.cardNumberController.text = '4242-4242-4242-4242';
+    state.cards.cardNumberChanged(state.cards.cardNumberController.text);
+    expect(state.cards.cardImage).toBe('visa');
+    state.cards.selectMonth('2');
     state.addCardValidationCheck(handle);
     expect(harness.toasts.at(-1)).toBe('Expiry month should be equal or greater then current month');
 
-    state.selectMonth('3');
-    state.cardNameController.text = 'Alex Rivera';
+    state.cards.selectMonth('3');
+    state.cards.cardNameController.text = 'Alex Rivera';
     state.addCardValidationCheck(handle);
     await opened;
     expect(entry.isActive).toBe(false);
-    expect(state.cardNumberController.text).toBe('');
-    expect(state.cvvController.text).toBe('');
+    expect(state.cards.cardNumberController.text).toBe('');
+    expect(state.cards.cvvController.text).toBe('');
     await settle();
     expect(harness.lastSent('addCard')).toBe(
       '{"senderCode":"ACME","SenderOfficeCode":"ACME-HQ","authToken":"Bearer sk_fake_development_only",' +
@@ -343,23 +343,23 @@ describe('payment cards', () => {
   test('an American Express number passes the number check; clearing the field keeps the image', async () => {
     const state = await start();
     void state.showAddCardAlert(undefined, false);
-    state.cardNumberController.text = '3782-8224-6310-005';
-    state.cardNumberChanged(state.cardNumberController.text);
-    expect(state.cardImage).toBe('amers');
-    state.cardNumberController.text = '';
-    state.cardNumberChanged('');
-    expect(state.cardImage).toBe('amers');
+    state.cards.cardNumberController.text = '3782-8224-6310-005';
+    state.cards.cardNumberChanged(state.cards.cardNumberController.text);
+    expect(state.cards.cardImage).toBe('amers');
+    state.cards.cardNumberController.text = '';
+    state.cards.cardNumberChanged('');
+    expect(state.cards.cardImage).toBe('amers');
     state.addCardValidationCheck(topDialog().handle);
     expect(harness.toasts).toEqual(['Please enter valid card number']);
   });
 
   test('edit shows the stored number form and sends a change without a number', async () => {
     const state = await start();
-    const opened = state.showAddCardAlert(state.cardList[0], false);
+    const opened = state.showAddCardAlert(state.cards.cardList[0], false);
     const { handle } = topDialog();
-    expect(state.cardNumberController.text).toBe('BUSINESS************4242');
-    state.cardNameController.text = 'A. Rivera';
-    state.updateCardValidationCheck(state.cardList[0]!, handle);
+    expect(state.cards.cardNumberController.text).toBe('BUSINESS************4242');
+    state.cards.cardNameController.text = 'A. Rivera';
+    state.updateCardValidationCheck(state.cards.cardList[0]!, handle);
     await opened;
     await settle();
     expect(harness.lastSent('updateCard')).toBe(
@@ -374,11 +374,11 @@ describe('payment cards', () => {
     harness = new ProfileHarness();
     harness.defaults.getUserCards = { status: true, message: '', records: [visaCard, amex] };
     const state = await harness.start();
-    const opened = state.showAddCardAlert(state.cardList[1], false);
-    expect(state.selectedMonth).toBe('3');
-    expect(state.selectedYear).toBe('2031');
-    expect(state.cardImage).toBe('amers');
-    state.updateCardValidationCheck(state.cardList[1]!, topDialog().handle);
+    const opened = state.showAddCardAlert(state.cards.cardList[1], false);
+    expect(state.cards.selectedMonth).toBe('3');
+    expect(state.cards.selectedYear).toBe('2031');
+    expect(state.cards.cardImage).toBe('amers');
+    state.updateCardValidationCheck(state.cards.cardList[1]!, topDialog().handle);
     await opened;
     await settle();
     expect(JSON.parse(harness.lastSent('updateCard') ?? '{}')).toMatchObject({ exp_month: '3', exp_year: '2031', cardId: 'card_502' });
@@ -390,14 +390,14 @@ describe('payment cards', () => {
       harness = new ProfileHarness();
       harness.defaults.getUserCards = { status: true, message: '', records: [visaCard, nameless] };
       const state = await harness.start();
-      expect(state.cardNameController.text).toBe('Alex Rivera');
-      void state.showAddCardAlert(state.cardList[1], viewOnly);
-      expect(state.cardNameController.text).toBe('');
-      expect(state.cardNumberController.text).toBe('BUSINESS************1111');
-      expect(state.cardImage).toBe('ic_card');
-      expect(state.selectedMonth).toBe('5');
+      expect(state.cards.cardNameController.text).toBe('Alex Rivera');
+      void state.showAddCardAlert(state.cards.cardList[1], viewOnly);
+      expect(state.cards.cardNameController.text).toBe('');
+      expect(state.cards.cardNumberController.text).toBe('BUSINESS************1111');
+      expect(state.cards.cardImage).toBe('ic_card');
+      expect(state.cards.selectedMonth).toBe('5');
       if (!viewOnly) {
-        state.updateCardValidationCheck(state.cardList[1]!, topDialog().handle);
+        state.updateCardValidationCheck(state.cards.cardList[1]!, topDialog().handle);
         await settle();
         expect(JSON.parse(harness.lastSent('updateCard') ?? '{}').name).toBe('');
       }
@@ -408,19 +408,19 @@ describe('payment cards', () => {
     harness = new ProfileHarness();
     harness.defaults.getUserCards = { status: true, message: '', records: [visaCard, nameless] };
     const state = await harness.start();
-    state.chooseCard(state.cardList[1]!);
-    expect(state.selectedCard).toBe(state.cardList[1]);
-    expect(state.cardNameController.text).toBe('');
-    expect(state.isSelectedCard(state.cardList[1]!)).toBe(true);
+    state.cards.chooseCard(state.cards.cardList[1]!);
+    expect(state.cards.selectedCard).toBe(state.cards.cardList[1]);
+    expect(state.cards.cardNameController.text).toBe('');
+    expect(state.cards.isSelectedCard(state.cards.cardList[1]!)).toBe(true);
   });
 
   test('delete asks first; "No" sends nothing, "Yes" sends the three ids and reloads without a message', async () => {
     const state = await start();
-    state.askDeleteCard(state.cardList[0]!);
+    state.cards.askDeleteCard(state.cards.cardList[0]!);
     harness.questions[0]!.no();
     await settle();
     expect(harness.lastSent('deleteCard')).toBeUndefined();
-    state.askDeleteCard(state.cardList[0]!);
+    state.cards.askDeleteCard(state.cards.cardList[0]!);
     harness.defaults.getUserCards = { status: true, message: '', records: [] };
     harness.questions[1]!.yes();
     await settle();
@@ -430,19 +430,19 @@ describe('payment cards', () => {
     );
     expect(harness.methods().slice(-2)).toEqual(['deleteCard', 'getUserCards']);
     expect(harness.toasts).toEqual([]);
-    expect(state.cardList).toEqual([]);
+    expect(state.cards.cardList).toEqual([]);
   });
 
   test('a delete answer closes the open card list; no answer leaves it', async () => {
     const state = await start();
     void Navigator.showDialog(() => null, { name: 'dropdown' });
     const list = Navigator.top!;
-    state.cardDropdownList = list;
+    state.cards.cardDropdownList = list;
     harness.replies.deleteCard = ['noRecord'];
-    await state.deleteCard(state.cardList[0]!);
+    await state.deleteCard(state.cards.cardList[0]!);
     expect(list.isActive).toBe(true);
     harness.replies.deleteCard = [{ status: false, message: 'Card not found' }];
-    await state.deleteCard(state.cardList[0]!);
+    await state.deleteCard(state.cards.cardList[0]!);
     expect(list.isActive).toBe(false);
     expect(harness.toasts).toEqual(['Card not found']);
   });
@@ -468,9 +468,9 @@ describe('payment cards', () => {
     );
     const state = await start();
     void state.showAddCardAlert(undefined, false);
-    state.cardNumberController.text = '4242-4242-4242-4242';
-    state.cardNumberChanged(state.cardNumberController.text);
-    state.cvvController.text = '987';
+    state.cards.cardNumberController.text = '4242-4242-4242-4242';
+    state.cards.cardNumberChanged(state.cards.cardNumberController.text);
+    state.cards.cvvController.text = '987';
     state.addCardValidationCheck(topDialog().handle);
     await settle();
     spies.forEach((spy) => spy.mockRestore());

@@ -115,7 +115,7 @@ describe('profile view', () => {
     fireEvent.click(within(screen.getByRole('listbox')).getByText('5'));
     await act(() => settle());
     expect(screen.queryByRole('listbox')).toBeNull();
-    expect(state.selectedMonth).toBe('12');
+    expect(state.cards.selectedMonth).toBe('12');
     expect(within(within(dialog).getByRole('button', { name: /^Expiry Month / })).getByText('12')).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('dialog', { name: 'Card Detail' })).toBeNull();

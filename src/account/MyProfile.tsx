@@ -5,35 +5,16 @@ import { sessionMismatched, type ReplyAlerts } from '@/app/serverCall';
 import { logoutUser, showAlertTwoButton, showToast, validEmailId } from '@/app/globals';
 import { printLog } from '@/core/log';
 import { PrefKeys, SharedData } from '@/core/SharedData';
-import {
-  addCardRequest,
-  cardAuthToken,
-  cardNumberDigits,
-  cardText,
-  checkChangedCard,
-  checkNewCard,
-  detectCardBrand,
-  entryForNumber,
-  getCurrentMonth,
-  getMonths,
-  getYears,
-  imageForBrand,
-  imageForStoredBrand,
-  noBrandImage,
-  storedCardNumberText,
-  type CardImage,
-  userCardsRequest,
-  type StoredCard,
-} from '@/cards';
+import type { StoredCard } from '@/cards';
+import { StoredCardForm, type StoredCardAlerts } from '@/cards/cardForm';
 import type { CompLocations } from '@/models/account';
 import type { CardRecord } from '@/models/card';
 import { UserInfo } from '@/models/user';
 import { BaseScaffoldClass } from '@/ui/BaseScaffoldClass';
 import { FocusNode, TextEditingController } from '@/ui/controls/editing';
 import { LocalizedKeys, tr } from '@/ui/localization';
-import { Navigator, type DialogHandle, type RouteEntry } from '@/ui/navigator';
+import { Navigator, type DialogHandle } from '@/ui/navigator';
 import { ScreenState, StatefulScreen } from '@/ui/screen';
-import { CardDialog, type CardDialogMode } from '@/cards/CardDialog';
 import { ProfileBody } from './profile/ProfileBody';
 import { PasswordDialog } from './profile/PasswordDialog';
 import { callForAnswer } from './profile/answer';
@@ -45,9 +26,7 @@ export type ProfileClient = Pick<
 >;
 
 /** The shared alerts the profile shows. */
-export interface ProfileAlerts extends ReplyAlerts {
-  showAlertTwoButton(yesAction: (alert: DialogHandle) => void, noAction: (alert: DialogHandle) => void): void;
-}
+export type ProfileAlerts = StoredCardAlerts;
 
 /** The signed-in passenger's profile: personal details, office location, password and payment cards. */
 export class MyProfile extends StatefulScreen {
@@ -74,18 +53,8 @@ export class _MyProfile extends ScreenState<MyProfile> {
   selectedLocation: CompLocations = {};
   isLoading = false;
 
-  cardList: CardRecord[] = [];
-  selectedCard: CardRecord = {};
-  readonly cardNameController = new TextEditingController();
-  readonly cardNumberController = new TextEditingController();
-  readonly cvvController = new TextEditingController();
-  cardImage: CardImage | '' = noBrandImage;
-  expiryYears: string[] = [];
-  expiryMonths: string[] = [];
-  selectedYear = '';
-  selectedMonth = '';
-  /** The card drop-down's open list, while it is open. */
-  cardDropdownList: RouteEntry | undefined;
+  /** The payment cards and the card dialog's fields. */
+  readonly cards = new StoredCardForm(this, () => this.userInfo);
 
   /** Seams for tests: the server client, the alerts, the clock. */
   createClient: () => ProfileClient = () => new Netcom();
@@ -93,11 +62,7 @@ export class _MyProfile extends ScreenState<MyProfile> {
   now: () => Date = () => new Date();
 
   override initState(): void {
-    const now = this.now();
-    this.expiryYears = getYears(now);
-    this.expiryMonths = getMonths();
-    this.selectedMonth = getCurrentMonth(this.expiryMonths, now) ?? '';
-    this.selectedYear = this.expiryYears[0] ?? '';
+    this.cards.start();
     new SharedData()
       .getLoginData()
       .then((user) => {
@@ -117,8 +82,7 @@ export class _MyProfile extends ScreenState<MyProfile> {
 
   override dispose(): void {
     // Nothing typed into a card dialog outlives the screen.
-    this.cardNumberController.clear();
-    this.cvvController.clear();
+    this.cards.clearNumberAndCode();
     this.clearPasswordFields();
   }
 
@@ -290,228 +254,39 @@ export class _MyProfile extends ScreenState<MyProfile> {
 
   // Payment cards
 
-  private cardToken(): string {
-    return cardAuthToken();
+  getUserCards(): Promise<void> {
+    return this.cards.getUserCards();
   }
 
-  async getUserCards(): Promise<void> {
-    const map = userCardsRequest(this.userInfo);
-    // Any reply with a record replaces the list, whatever its status.
-    const replaceList = (cards: readonly CardRecord[]) =>
-      this.setState(() => {
-        this.cardList = [];
-        this.selectedCard = {};
-        this.resetCardForm();
-        this.cardList.push(...cards);
-        const first = cards[0];
-        if (first) {
-          this.selectedCard = first;
-          this.setCard(first);
-        }
-      });
-    await callForAnswer(this, () => this.createClient().getUserCards(map), {
-      alerts: {
-        showToast: () => undefined,
-        logoutUser: () => {
-          replaceList([]);
-          this.alerts.logoutUser();
-        },
-      },
-      onSuccess: (record) => replaceList(record.records ?? []),
-      onFailure: () => replaceList([]),
-    });
-  }
-
-  /** Empties the dialog's fields and selects the current month and the first year. */
-  private resetCardForm(): void {
-    this.cardNameController.clear();
-    this.cardNumberController.clear();
-    this.cvvController.clear();
-    this.selectedMonth = this.getCurrentMonth() ?? '';
-    this.selectedYear = this.expiryYears[0] ?? '';
-    this.cardImage = noBrandImage;
-  }
-
-  getCurrentMonth(): string | undefined {
-    return getCurrentMonth(this.expiryMonths, this.now());
-  }
-
-  /** Fills the dialog from a stored card; a value the card lacks leaves its field alone. */
   setCard(card: StoredCard): void {
-    this.setState(() => {
-      this.cardImage = imageForStoredBrand(card.brand);
-      const month = entryForNumber(this.expiryMonths, cardText(card, 'exp_month'));
-      if (month !== undefined) this.selectedMonth = month;
-      const year = entryForNumber(this.expiryYears, cardText(card, 'exp_year'));
-      if (year !== undefined) this.selectedYear = year;
-      const name = cardText(card, 'name');
-      if (name !== '') this.cardNameController.text = name;
-      const lastFour = cardText(card, 'lastFour');
-      if (lastFour !== '') this.cardNumberController.text = storedCardNumberText(lastFour);
-    });
+    this.cards.setCard(card);
   }
 
-  /** A card chosen in the open list (the selected one too). */
-  chooseCard(card: CardRecord): void {
-    this.setState(() => {
-      this.selectedCard = card;
-      this.resetCardForm();
-    });
-    this.setCard(card);
-  }
-
-  isSelectedCard(card: CardRecord): boolean {
-    return cardText(card, 'cardId') === cardText(this.selectedCard, 'cardId');
-  }
-
-  /** Opens the card dialog: no card adds one; a card is shown (view only) or changed. */
-  async showAddCardAlert(card: CardRecord | undefined, viewOnly: boolean): Promise<void> {
-    // Every opening starts from empty fields, so one card's name never shows with another.
-    this.setState(() => this.resetCardForm());
-    if (card) this.setCard(card);
-    const mode: CardDialogMode = !card ? 'add' : viewOnly ? 'view' : 'edit';
-    await Navigator.showDialog((dialog) => <CardDialog state={this} dialog={dialog} mode={mode} card={card} />, {
-      label: tr(LocalizedKeys.cardDetail),
-      name: 'cardDetail',
-    });
-    // However the dialog closed, the typed number and security code go with it.
-    this.cardNumberController.clear();
-    this.cvvController.clear();
-  }
-
-  /** The number field changed: a non-empty number picks the brand image. */
-  cardNumberChanged(text: string): void {
-    if (text === '') return;
-    this.setState(() => (this.cardImage = imageForBrand(detectCardBrand(cardNumberDigits(text)))));
-  }
-
-  selectMonth(month: string): void {
-    this.setState(() => (this.selectedMonth = month));
-  }
-
-  selectYear(year: string): void {
-    this.setState(() => (this.selectedYear = year));
+  showAddCardAlert(card: CardRecord | undefined, viewOnly: boolean): Promise<void> {
+    return this.cards.showAddCardAlert(card, viewOnly);
   }
 
   addCardValidationCheck(dialog: DialogHandle): void {
-    const message = checkNewCard(
-      { numberText: this.cardNumberController.text, image: this.cardImage, year: this.selectedYear, month: this.selectedMonth },
-      this.now(),
-    );
-    if (message) {
-      this.alerts.showToast(message);
-      return;
-    }
-    dialog.close();
-    void this.addCard();
+    this.cards.addCardValidationCheck(dialog);
   }
 
   updateCardValidationCheck(card: CardRecord, dialog: DialogHandle): void {
-    const message = checkChangedCard({ year: this.selectedYear, month: this.selectedMonth }, this.now());
-    if (message) {
-      this.alerts.showToast(message);
-      return;
-    }
-    dialog.close();
-    void this.updateCard(card);
+    this.cards.updateCardValidationCheck(card, dialog);
   }
 
-  private expiryMonthText(): string {
-    return this.selectedMonth || String(this.now().getMonth() + 1);
+  addCard(): Promise<void> {
+    return this.cards.addCard();
   }
 
-  private expiryYearText(): string {
-    return this.selectedYear || String(this.now().getFullYear());
+  updateCard(card: CardRecord): Promise<void> {
+    return this.cards.updateCard(card);
   }
 
-  async addCard(): Promise<void> {
-    const map = addCardRequest(
-      this.userInfo,
-      {
-        numberText: this.cardNumberController.text,
-        month: this.selectedMonth,
-        year: this.selectedYear,
-        cvc: this.cvvController.text,
-        name: this.cardNameController.text,
-      },
-      this.now(),
-    );
-    this.cardNumberController.clear();
-    this.cvvController.clear();
-    await callForAnswer(this, () => this.createClient().addCard(map), {
-      alerts: this.alerts,
-      onSuccess: (record) => {
-        void this.getUserCards();
-        if (record.message) this.alerts.showToast(record.message);
-      },
-    });
+  deleteCard(card: CardRecord): Promise<void> {
+    return this.cards.deleteCard(card);
   }
 
-  async updateCard(card: CardRecord): Promise<void> {
-    const user = this.userInfo;
-    const map: Req.UpdateCardRequest = {
-      senderCode: user.companyCode ?? null,
-      SenderOfficeCode: user.senderOfficeCode ?? null,
-      authToken: this.cardToken(),
-      customerId: cardText(card, 'stripe_customer_id'),
-      exp_month: this.expiryMonthText(),
-      exp_year: this.expiryYearText(),
-      name: this.cardNameController.text,
-      cardId: cardText(card, 'StripeCardId'),
-    };
-    await callForAnswer(this, () => this.createClient().updateCard(map), {
-      alerts: this.alerts,
-      onSuccess: (record) => {
-        void this.getUserCards();
-        if (record.message) this.alerts.showToast(record.message);
-      },
-    });
-  }
-
-  /** The Delete link: asks first; "Yes" deletes. */
-  askDeleteCard(card: CardRecord): void {
-    this.alerts.showAlertTwoButton(
-      (alert) => {
-        alert.close();
-        void this.deleteCard(card);
-      },
-      (alert) => alert.close(),
-    );
-  }
-
-  async deleteCard(card: CardRecord): Promise<void> {
-    const user = this.userInfo;
-    const map: Req.DeleteCardRequest = {
-      senderCode: user.companyCode ?? null,
-      SenderOfficeCode: user.senderOfficeCode ?? null,
-      authToken: this.cardToken(),
-      customerId: cardText(card, 'stripe_customer_id'),
-      cardId: cardText(card, 'StripeCardId'),
-      DbCardId: cardText(card, 'cardId'),
-    };
-    await callForAnswer(this, () => this.createClient().deleteCard(map), {
-      alerts: {
-        showToast: this.alerts.showToast,
-        logoutUser: () => {
-          this.closeCardDropdownList();
-          this.alerts.logoutUser();
-        },
-      },
-      onSuccess: () => {
-        this.closeCardDropdownList();
-        void this.getUserCards();
-      },
-      onFailure: (record) => {
-        this.closeCardDropdownList();
-        if (record.message) this.alerts.showToast(record.message);
-      },
-    });
-  }
-
-  /** Closes the card drop-down's open list, when it is open. */
-  closeCardDropdownList(): void {
-    const list = this.cardDropdownList;
-    this.cardDropdownList = undefined;
-    if (list?.isActive) Navigator.popRoute(list);
+  getCurrentMonth(): string | undefined {
+    return this.cards.getCurrentMonth();
   }
 }

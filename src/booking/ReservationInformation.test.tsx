@@ -153,7 +153,7 @@ describe('edit mode', () => {
     expect(state.dropoffStop).toEqual({ stopId: 'S4', stopTime: undefined, stopLocation: '4 Elm St' });
     expect([state.passengerCount, state.luggageCount, state.bookForGuest, state.remindMe]).toEqual([1, 1, true, true]);
     expect(state.guests).toEqual([{ id: '77', firstName: 'Sam', lastName: 'Guest', email: '', phone: '555', passEmpId: 'G-1' }]);
-    expect(state.selectedCard?.StripeCardId).toBe('card_502');
+    expect(state.cards.selectedCard?.StripeCardId).toBe('card_502');
     expect([state.chosenDate, state.dateText]).toEqual(['2027-03-16 07:40:00', 'Mar 16 2027']);
     expect(form().getByText('Select Date')).toBeTruthy();
     expect(form().queryByRole('radio', { name: 'Recurring' })).toBeNull();
@@ -473,12 +473,12 @@ describe('payment cards', () => {
 
   test('the saved cards: the first is chosen; entries show the masked number and the expiry', async () => {
     const state = await harness.open(listedRun, false, undefined, listingDay, false);
-    expect(state.selectedCard).toEqual(visaCard);
+    expect(state.cards.selectedCard).toEqual(visaCard);
     fireEvent.click(control('Payment cards'));
     const entries = screen.getAllByRole('option');
     expect(entries.map((entry) => entry.textContent)).toEqual(['*************4242 Expire 12/2030', '*************0005 Expire 12/2030']);
     await tap(entries[1]!);
-    expect(state.selectedCard?.cardId).toBe('502');
+    expect(state.cards.selectedCard?.cardId).toBe('502');
   });
 
   test('a user without saved cards sees only the add row', async () => {
@@ -542,8 +542,8 @@ describe('payment cards', () => {
     // Success: the list is asked for again and the server's message shows.
     expect(harness.sentPaths().slice(-2)).toEqual([paths.addCard, paths.cards]);
     expect(harness.toasts.at(-1)).toBe('Card added successfully');
-    expect(harness.state.cardNumberText.text).toBe('');
-    expect(harness.state.cardCvvText.text).toBe('');
+    expect(harness.state.cards.cardNumberController.text).toBe('');
+    expect(harness.state.cards.cvvController.text).toBe('');
   });
 
   test('a refused card shows the server\'s message and lists nothing again', async () => {

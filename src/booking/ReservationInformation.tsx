@@ -7,22 +7,8 @@ import { dateWithFormatOrEmpty } from '@/app/dateFormat';
 import { logoutUser, showToast, showYesNoAlert } from '@/app/globals';
 import { SharedData } from '@/core/SharedData';
 import { screens } from '@/app/screens';
-import {
-  addCardRequest,
-  cardNumberDigits,
-  checkNewCard,
-  detectCardBrand,
-  getCurrentMonth,
-  getMonths,
-  getYears,
-  imageForBrand,
-  noBrandImage,
-  userCardsRequest,
-  type CardImage,
-} from '@/cards';
-import type { CardDialogState } from '@/cards/CardDialog';
+import { CardForm } from '@/cards/cardForm';
 import { AdditioanlPassengersModel } from '@/models/booking';
-import type { CardRecord } from '@/models/card';
 import { reservationDetailsRequest, type ReservationDataModel } from '@/models/reservation';
 import {
   isFreeRide,
@@ -38,7 +24,7 @@ import type { TripList } from '@/models/trip';
 import { UserInfo } from '@/models/user';
 import { wireDate } from '@/models/wireDates';
 import { BaseScaffoldClass } from '@/ui/BaseScaffoldClass';
-import { TextEditingController, unfocusActive } from '@/ui/controls/editing';
+import { unfocusActive } from '@/ui/controls/editing';
 import { LocalizedKeys, tr } from '@/ui/localization';
 import { Navigator, PageRoute, type DialogHandle } from '@/ui/navigator';
 import { ScreenState, StatefulScreen } from '@/ui/screen';
@@ -48,7 +34,6 @@ import { _AdditionalPassengers } from './reservation/guestEditor';
 import { travellingPassengers, wholeNumber } from './reservation/passengers';
 import { defaultStops, pickupIndexOf } from './reservation/stops';
 import { toggledWeekDays, weekDaysOfRange } from './reservation/weekDays';
-import { openAddCardDialog } from './reservation/PaymentSection';
 import { ReservationForm } from './reservation/ReservationForm';
 import { bookShuttle as sendBooking, confirmBookingPressed } from './bookShuttle';
 import type { BookingForm } from './reservationRequest';
@@ -112,16 +97,8 @@ export class _ReservationInformation extends ScreenState<ReservationInformation>
   bookForGuest = false;
   isRecurringBooking = false;
   remindMe = false;
-  readonly cardNameText = new TextEditingController();
-  readonly cardNumberText = new TextEditingController();
-  readonly cardCvvText = new TextEditingController();
-  cardList: CardRecord[] = [];
-  expiryYears: string[] = [];
-  expiryMonths: string[] = [];
-  cardBrandImage: CardImage = noBrandImage;
-  selectedCard: CardRecord | undefined;
-  selectedExpiryYear = '';
-  selectedExpiryMonth = '';
+  /** The payment cards and the add-card dialog's fields. */
+  readonly cards = new CardForm(this, () => this.user);
   passengerCount = 1;
   luggageCount = 0;
   /** "yyyy-MM-dd" for one date, "pu_date pu_time" after the edit load, the range start for a recurring booking. */
@@ -174,11 +151,7 @@ export class _ReservationInformation extends ScreenState<ReservationInformation>
   }
 
   override initState(): void {
-    const now = this.now();
-    this.expiryYears = getYears(now);
-    this.expiryMonths = getMonths();
-    this.selectedExpiryMonth = this.getCurrentMonth() ?? '';
-    this.selectedExpiryYear = this.expiryYears[0] ?? '';
+    this.cards.start();
     new SharedData()
       .getLoginData()
       .then((user) => {
@@ -191,8 +164,7 @@ export class _ReservationInformation extends ScreenState<ReservationInformation>
 
   override dispose(): void {
     // Nothing typed for a card or a guest outlives the form.
-    this.cardNumberText.clear();
-    this.cardCvvText.clear();
+    this.cards.clearNumberAndCode();
     this.guestEditor?.clearFields();
   }
 
@@ -272,8 +244,8 @@ export class _ReservationInformation extends ScreenState<ReservationInformation>
       this.bookForGuest = true;
       this.openGuestEditor();
     }
-    const card = this.cardList.find((entry) => 'cardId' in entry && entry.StripeCardId === reservation.cardId);
-    if (card) this.selectedCard = card;
+    const card = this.cards.cardList.find((entry) => 'cardId' in entry && entry.StripeCardId === reservation.cardId);
+    if (card) this.cards.selectedCard = card;
   }
 
   // Stops
@@ -485,142 +457,28 @@ export class _ReservationInformation extends ScreenState<ReservationInformation>
     return this.user.allowPayment === '1' && this.shuttleDetail !== undefined && !isFreeRide(this.shuttleDetail.perBookingCost);
   }
 
-  async getInitilizationCardReq(): Promise<void> {
-    await this.loadCards(() => this.getReservationData());
+  getInitilizationCardReq(): Promise<void> {
+    return this.cards.getUserCards(() => this.getReservationData());
   }
 
-  async getUserCards(): Promise<void> {
-    await this.loadCards(() => undefined);
-  }
-
-  /** The card list; `next` continues after any reply but an expired session. */
-  private async loadCards(next: () => void): Promise<void> {
-    const map = userCardsRequest(this.user);
-    const replaceList = (cards: readonly CardRecord[]) =>
-      this.setState(() => {
-        this.cardList = [...cards];
-        this.resetCardForm();
-        if (cards[0]) this.selectedCard = cards[0];
-      });
-    await callServer(this, () => this.createClient().getUserCards(map), {
-      alerts: {
-        showToast: () => undefined,
-        logoutUser: () => {
-          replaceList([]);
-          this.alerts.logoutUser();
-        },
-      },
-      onSuccess: (record) => {
-        replaceList(record.records ?? []);
-        next();
-      },
-      onFailure: () => {
-        replaceList([]);
-        next();
-      },
-    });
-  }
-
-  chooseCard(card: CardRecord): void {
-    this.setState(() => (this.selectedCard = card));
+  getUserCards(): Promise<void> {
+    return this.cards.getUserCards();
   }
 
   getCurrentMonth(): string | undefined {
-    return getCurrentMonth(this.expiryMonths, this.now());
+    return this.cards.getCurrentMonth();
   }
 
-  /** Empties the dialog's fields and selects the current month and the first year. */
-  private resetCardForm(): void {
-    this.cardNameText.clear();
-    this.cardNumberText.clear();
-    this.cardCvvText.clear();
-    this.selectedExpiryMonth = this.getCurrentMonth() ?? '';
-    this.selectedExpiryYear = this.expiryYears[0] ?? '';
-    this.cardBrandImage = noBrandImage;
-  }
-
-  async showAddCardAlert(): Promise<void> {
-    this.setState(() => this.resetCardForm());
-    await openAddCardDialog(this.cardDialogState());
-    // However the dialog closed, the typed number and security code go with it.
-    this.cardNumberText.clear();
-    this.cardCvvText.clear();
-  }
-
-  /** The number field changed: a non-empty number picks the brand image. */
-  cardNumberChanged(text: string): void {
-    if (text === '') return;
-    this.setState(() => (this.cardBrandImage = imageForBrand(detectCardBrand(cardNumberDigits(text)))));
+  showAddCardAlert(): Promise<void> {
+    return this.cards.showAddCardAlert();
   }
 
   addCardValidationCheck(dialog: DialogHandle): void {
-    const message = checkNewCard(
-      {
-        numberText: this.cardNumberText.text,
-        image: this.cardBrandImage,
-        year: this.selectedExpiryYear,
-        month: this.selectedExpiryMonth,
-      },
-      this.now(),
-    );
-    if (message) {
-      this.alerts.showToast(message);
-      return;
-    }
-    void this.addCard();
-    dialog.close();
+    this.cards.addCardValidationCheck(dialog);
   }
 
-  async addCard(): Promise<void> {
-    const map = addCardRequest(
-      this.user,
-      {
-        numberText: this.cardNumberText.text,
-        month: this.selectedExpiryMonth,
-        year: this.selectedExpiryYear,
-        cvc: this.cardCvvText.text,
-        name: this.cardNameText.text,
-      },
-      this.now(),
-    );
-    this.cardNumberText.clear();
-    this.cardCvvText.clear();
-    await callServer(this, () => this.createClient().addCard(map), {
-      alerts: this.alerts,
-      onSuccess: (record) => {
-        void this.getUserCards();
-        if (record.message) this.alerts.showToast(record.message);
-      },
-    });
-  }
-
-  /** The form's card fields as the shared card dialog reads them. */
-  cardDialogState(): CardDialogState {
-    // eslint-disable-next-line @typescript-eslint/no-this-alias
-    const form = this;
-    return {
-      subscribe: this.subscribe,
-      getVersion: this.getVersion,
-      cardNameController: this.cardNameText,
-      cardNumberController: this.cardNumberText,
-      cvvController: this.cardCvvText,
-      get cardImage() {
-        return form.cardBrandImage;
-      },
-      get selectedMonth() {
-        return form.selectedExpiryMonth;
-      },
-      get selectedYear() {
-        return form.selectedExpiryYear;
-      },
-      expiryMonths: this.expiryMonths,
-      expiryYears: this.expiryYears,
-      getCurrentMonth: () => this.getCurrentMonth(),
-      cardNumberChanged: (text) => this.cardNumberChanged(text),
-      selectMonth: (month) => this.setState(() => (this.selectedExpiryMonth = month)),
-      selectYear: (year) => this.setState(() => (this.selectedExpiryYear = year)),
-      addCardValidationCheck: (dialog) => this.addCardValidationCheck(dialog),
-    };
+  addCard(): Promise<void> {
+    return this.cards.addCard();
   }
 
   // Route and booking
@@ -665,7 +523,7 @@ export class _ReservationInformation extends ScreenState<ReservationInformation>
       luggageCount: this.luggageCount,
       shuttleDetail: this.shuttleDetail,
       reservation: this.reservation,
-      selectedCard: this.selectedCard,
+      selectedCard: this.cards.selectedCard,
       user: this.user,
     };
   }

@@ -10,7 +10,7 @@ import { TextInput } from '@/ui/controls/TextInput';
 import { WidgetWithTitle } from '@/ui/controls/WidgetWithTitle';
 import { LocalizedKeys, tr } from '@/ui/localization';
 import type { TextEditingController } from '@/ui/controls/editing';
-import type { DialogHandle } from '@/ui/navigator';
+import { Navigator, type DialogHandle } from '@/ui/navigator';
 import { BaseScaffold } from '@/ui/screenSize';
 import { AppColors } from '@/ui/theme';
 import '@/ui/controls/dialogForm.css';
@@ -42,6 +42,14 @@ export interface CardDialogState {
   updateCardValidationCheck?(card: CardRecord, dialog: DialogHandle): void;
 }
 
+/** Opens the card dialog over the screen; resolves when it closes, however it closed. */
+export async function showCardDialog(state: CardDialogState, mode: CardDialogMode, card: CardRecord | undefined): Promise<void> {
+  await Navigator.showDialog((dialog) => <CardDialog state={state} dialog={dialog} mode={mode} card={card} />, {
+    label: tr(LocalizedKeys.cardDetail),
+    name: 'cardDetail',
+  });
+}
+
 interface Props {
   state: CardDialogState;
   dialog: DialogHandle;
@@ -49,7 +57,7 @@ interface Props {
   card: CardRecord | undefined;
 }
 
-/** The card dialog. Its fields belong to the profile state, so it follows that state's changes. */
+/** The card dialog. Its fields belong to the screen's card form, so it follows that form's changes. */
 export function CardDialog({ state, dialog, mode, card }: Props): ReactNode {
   useSyncExternalStore(state.subscribe, state.getVersion);
   const big = BaseScaffold.SCREENHEIGHT > 700;

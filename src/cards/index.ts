@@ -8,4 +8,4 @@ export { checkChangedCard, checkNewCard, invalidCardNumberMessage, type CardEntr
 export { cardExpiryLine, cardText, maskedCardNumber, storedCardNumberText, type StoredCard } from './face';
 export { cardAuthToken } from './authToken';
 export { CardNumberCharacters, cardNumberFormatters } from './numberInput';
-export { addCardRequest, userCardsRequest, type CardOwner, type NewCard } from './requests';
+export { addCardRequest, deleteCardRequest, updateCardRequest, userCardsRequest, type CardOwner, type NewCard } from './requests';

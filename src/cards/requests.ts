@@ -1,6 +1,7 @@
-import type { AddCardRequest, GetUserCardsRequest } from '@/models/requests';
+import type { AddCardRequest, DeleteCardRequest, GetUserCardsRequest, UpdateCardRequest } from '@/models/requests';
 import { cardAuthToken } from './authToken';
 import { cardNumberDigits } from './digits';
+import { cardText, type StoredCard } from './face';
 
 /** What the card requests take from the signed-in user record. */
 export interface CardOwner {
@@ -37,11 +38,45 @@ export function addCardRequest(user: CardOwner, card: NewCard, now: Date): AddCa
     SenderOfficeCode: user.senderOfficeCode ?? null,
     authToken: cardAuthToken(),
     card_number: cardNumberDigits(card.numberText),
-    exp_month: card.month || String(now.getMonth() + 1),
-    exp_year: card.year || String(now.getFullYear()),
+    exp_month: expiryMonthText(card, now),
+    exp_year: expiryYearText(card, now),
     cvc: card.cvc,
     name: card.name,
     user_id: user.id ?? null,
     accCompid: user.uCompanyId ?? null,
   };
+}
+
+/** Body of a stored card's change: its expiry and holder name only, never a number. */
+export function updateCardRequest(user: CardOwner, card: StoredCard, change: Pick<NewCard, 'month' | 'year' | 'name'>, now: Date): UpdateCardRequest {
+  return {
+    senderCode: user.companyCode ?? null,
+    SenderOfficeCode: user.senderOfficeCode ?? null,
+    authToken: cardAuthToken(),
+    customerId: cardText(card, 'stripe_customer_id'),
+    exp_month: expiryMonthText(change, now),
+    exp_year: expiryYearText(change, now),
+    name: change.name,
+    cardId: cardText(card, 'StripeCardId'),
+  };
+}
+
+/** Body of a stored card's removal: the payment service's ids and the booking server's own. */
+export function deleteCardRequest(user: CardOwner, card: StoredCard): DeleteCardRequest {
+  return {
+    senderCode: user.companyCode ?? null,
+    SenderOfficeCode: user.senderOfficeCode ?? null,
+    authToken: cardAuthToken(),
+    customerId: cardText(card, 'stripe_customer_id'),
+    cardId: cardText(card, 'StripeCardId'),
+    DbCardId: cardText(card, 'cardId'),
+  };
+}
+
+function expiryMonthText(card: Pick<NewCard, 'month'>, now: Date): string {
+  return card.month || String(now.getMonth() + 1);
+}
+
+function expiryYearText(card: Pick<NewCard, 'year'>, now: Date): string {
+  return card.year || String(now.getFullYear());
 }

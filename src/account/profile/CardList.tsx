@@ -10,18 +10,18 @@ import { Tappable } from '@/ui/controls/Tappable';
 import { LocalizedKeys, tr } from '@/ui/localization';
 import { Navigator } from '@/ui/navigator';
 import { AppColors } from '@/ui/theme';
-import type { _MyProfile } from '../MyProfile';
+import type { StoredCardForm } from '@/cards/cardForm';
 
 const entryHeight = 70;
 const listName = 'Payment cards';
 
 /** The payment block: the stored cards, when there are any, and the row that adds one. */
-export function PaymentBlock({ state }: { state: _MyProfile }): ReactNode {
+export function PaymentBlock({ cards }: { cards: StoredCardForm }): ReactNode {
   return (
     <div className="profile-block">
       <MyLabel text={tr(LocalizedKeys.lblpaymentOption)} fontSize={15} textColor={AppColors.navy} isSemiBold />
-      {state.cardList.length > 0 && <CardDropdown state={state} />}
-      <Tappable className="add-card-row" onTap={() => void state.showAddCardAlert(undefined, false)}>
+      {cards.cardList.length > 0 && <CardDropdown cards={cards} />}
+      <Tappable className="add-card-row" onTap={() => void cards.showAddCardAlert(undefined, false)}>
         <MyLabel text="Add Debit/Credit Card" fontSize={15} textColor={AppColors.black} />
       </Tappable>
     </div>
@@ -33,26 +33,26 @@ export function PaymentBlock({ state }: { state: _MyProfile }): ReactNode {
  * entry is a button that opens the list (or, in the list, chooses the card) beside the buttons of
  * its links: a list of buttons, not options, since an option cannot hold buttons.
  */
-function CardDropdown({ state }: { state: _MyProfile }): ReactNode {
+function CardDropdown({ cards }: { cards: StoredCardForm }): ReactNode {
   const box = useRef<HTMLDivElement | null>(null);
   const id = useId();
-  const shown = state.cardList.find((card) => card === state.selectedCard) ?? state.cardList[0];
+  const shown = cards.cardList.find((card) => card === cards.selectedCard) ?? cards.cardList[0];
   const openList = () => {
     const anchor = box.current;
     if (!anchor) return;
-    const choice = openCardList(state, anchor.getBoundingClientRect(), shown);
+    const choice = openCardList(cards, anchor.getBoundingClientRect(), shown);
     const list = Navigator.top;
-    state.cardDropdownList = list;
+    cards.cardDropdownList = list;
     void choice.then((chosen) => {
-      if (state.cardDropdownList === list) state.cardDropdownList = undefined;
-      if (chosen) state.chooseCard(chosen);
+      if (cards.cardDropdownList === list) cards.cardDropdownList = undefined;
+      if (chosen) cards.chooseCard(chosen);
     });
   };
   return (
     <div ref={box} className="card-dropdown">
       {shown && (
         <CardEntry
-          state={state}
+          cards={cards}
           card={shown}
           main={(face) => (
             <button
@@ -78,8 +78,8 @@ function CardDropdown({ state }: { state: _MyProfile }): ReactNode {
 }
 
 /** The open list over the drop-down; resolves with the chosen card, or none when it was closed. */
-function openCardList(state: _MyProfile, anchor: DOMRect, shown: CardRecord | undefined): Promise<CardRecord | undefined> {
-  const place = placeList(anchor, state.cardList.length, entryHeight, window.innerHeight);
+function openCardList(cards: StoredCardForm, anchor: DOMRect, shown: CardRecord | undefined): Promise<CardRecord | undefined> {
+  const place = placeList(anchor, cards.cardList.length, entryHeight, window.innerHeight);
   return Navigator.showDialog<CardRecord>(
     (list) => (
       <ul
@@ -87,17 +87,17 @@ function openCardList(state: _MyProfile, anchor: DOMRect, shown: CardRecord | un
         aria-label={listName}
         style={{ top: place.top, left: place.left, width: place.width, maxHeight: place.maxHeight }}
       >
-        {state.cardList.map((card, index) => (
+        {cards.cardList.map((card, index) => (
           <CardEntry
             key={index}
-            state={state}
+            cards={cards}
             card={card}
             asItem
             main={(face) => (
               <button
                 type="button"
                 className="card-entry-main"
-                aria-current={state.isSelectedCard(card)}
+                aria-current={cards.isSelectedCard(card)}
                 // The keyboard starts on the chosen card.
                 autoFocus={card === shown}
                 onClick={() => list.close(card)}
@@ -114,7 +114,7 @@ function openCardList(state: _MyProfile, anchor: DOMRect, shown: CardRecord | un
 }
 
 interface EntryProps {
-  state: _MyProfile;
+  cards: StoredCardForm;
   card: CardRecord;
   /** The entry's own button around its face: opening the list, or choosing the card. */
   main: (face: ReactNode) => ReactNode;
@@ -122,7 +122,7 @@ interface EntryProps {
 }
 
 /** One card: radio image and masked number, then the expiry; the links sit beside, named with the card. */
-function CardEntry({ state, card, main, asItem = false }: EntryProps): ReactNode {
+function CardEntry({ cards, card, main, asItem = false }: EntryProps): ReactNode {
   const ending = `card ending ${cardText(card, 'lastFour')}`;
   const link = (text: string, action: () => void, danger = false) => (
     <button type="button" className={danger ? 'card-link card-link-danger' : 'card-link'} aria-label={`${text} ${ending}`} onClick={action}>
@@ -132,7 +132,7 @@ function CardEntry({ state, card, main, asItem = false }: EntryProps): ReactNode
   const face = (
     <>
       <span className="card-entry-line">
-        <img src={state.isSelectedCard(card) ? radioSel : radioUn} alt="" width={15} height={15} />
+        <img src={cards.isSelectedCard(card) ? radioSel : radioUn} alt="" width={15} height={15} />
         <span className="card-entry-number">{maskedCardNumber(card)}</span>
       </span>
       <span className="card-entry-line card-entry-second">
@@ -145,9 +145,9 @@ function CardEntry({ state, card, main, asItem = false }: EntryProps): ReactNode
     <Tag className="card-entry" data-testid="card-entry" style={{ height: entryHeight }}>
       {main(face)}
       <span className="card-entry-links">
-        {link('View', () => void state.showAddCardAlert(card, true))}
-        {link('Edit', () => void state.showAddCardAlert(card, false))}
-        {link('Delete', () => state.askDeleteCard(card), true)}
+        {link('View', () => void cards.showAddCardAlert(card, true))}
+        {link('Edit', () => void cards.showAddCardAlert(card, false))}
+        {link('Delete', () => cards.askDeleteCard(card), true)}
       </span>
     </Tag>
   );

@@ -68,7 +68,7 @@ export function ProfileBody({ state }: { state: _MyProfile }): ReactNode {
           />
         ))}
         {state.companyLocations.length > 0 && <LocationBlock state={state} labelSize={labelSize} />}
-        {state.userInfo.allowPayment === '1' && <PaymentBlock state={state} />}
+        {state.userInfo.allowPayment === '1' && <PaymentBlock cards={state.cards} />}
       </div>
       <div className="profile-buttons">
         <MyButton

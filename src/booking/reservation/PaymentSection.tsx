@@ -1,35 +1,26 @@
 import type { ReactNode } from 'react';
 import radioSel from '@/assets/radio_sel.svg';
 import radioUn from '@/assets/radio_un.svg';
-import { CardDialog, type CardDialogState } from '@/cards/CardDialog';
 import { cardExpiryLine, cardText, maskedCardNumber } from '@/cards';
 import type { CardRecord } from '@/models/card';
 import { DropdownMenu } from '@/ui/controls/DropdownMenu';
 import { MyLabel } from '@/ui/controls/MyLabel';
 import { Tappable } from '@/ui/controls/Tappable';
 import { LocalizedKeys, tr } from '@/ui/localization';
-import { Navigator } from '@/ui/navigator';
 import { AppColors } from '@/ui/theme';
 import type { _ReservationInformation } from '../ReservationInformation';
 
-/** The add-card dialog over the form; resolves when it closes. */
-export async function openAddCardDialog(form: CardDialogState): Promise<void> {
-  await Navigator.showDialog((dialog) => <CardDialog state={form} dialog={dialog} mode="add" card={undefined} />, {
-    label: tr(LocalizedKeys.cardDetail),
-    name: 'cardDetail',
-  });
-}
-
 /** "Payment Option": the saved cards, when there are any, and the row that adds one. */
 export function PaymentSection({ state }: { state: _ReservationInformation }): ReactNode {
-  const shown = state.selectedCard ?? state.cardList[0];
-  const items = state.cardList.map((card) => ({ value: card, child: <CardEntry card={card} selected={shown} /> }));
+  const { cards } = state;
+  const shown = cards.selectedCard ?? cards.cardList[0];
+  const items = cards.cardList.map((card) => ({ value: card, child: <CardEntry card={card} selected={shown} /> }));
   return (
     <div className="reservation-payment">
       <MyLabel text={tr(LocalizedKeys.lblpaymentOption)} fontSize={15} isSemiBold textColor={AppColors.navy} />
-      {state.cardList.length > 0 && (
+      {cards.cardList.length > 0 && (
         <div className="reservation-card-menu">
-          <DropdownMenu items={items} value={shown} onChanged={(card) => state.chooseCard(card)} label="Payment cards" />
+          <DropdownMenu items={items} value={shown} onChanged={(card) => cards.chooseCard(card)} label="Payment cards" />
         </div>
       )}
       <Tappable className="reservation-add-card" onTap={() => void state.showAddCardAlert()}>
