@@ -36,9 +36,6 @@ import {
   storedPlace,
 } from './search/searchRules';
 
-/** What the search needs of the booking server client; tests put in a fake. */
-export type SearchClient = Pick<Netcom, 'getAddressAvailability' | 'getLocationLatLng' | 'getNearMeShuttles'>;
-
 /** The first booking step: where and when to travel, by stop or by address and near me. */
 export class BookShuttleView extends StatefulScreen {
   createState(): _BookShuttleViewState {
@@ -69,8 +66,7 @@ export class _BookShuttleViewState extends ScreenState<BookShuttleView> {
   readonly addressController = new TextEditingController();
   selectedPlace: JsonObject | undefined;
 
-  /** Seams for tests: the server client, the alerts, the clock. */
-  createClient: () => SearchClient = () => new Netcom();
+  /** Seams for tests: the alerts, the clock. */
   alerts: ReplyAlerts = { showToast, logoutUser };
   now: () => Date = () => new Date();
 
@@ -143,7 +139,7 @@ export class _BookShuttleViewState extends ScreenState<BookShuttleView> {
 
   async getAvailableAddress(isPickup: boolean, pickupAddressId: string): Promise<void> {
     const request = addressAvailabilityRequest(this.user, pickupAddressId);
-    await callServer(this, () => this.createClient().getAddressAvailability(request), {
+    await callServer(this, () => new Netcom().getAddressAvailability(request), {
       alerts: this.alerts,
       onSuccess: (reply) => (isPickup ? this.pickupListArrived(reply.records ?? []) : this.dropoffListArrived(reply.records ?? [])),
     });
@@ -299,7 +295,7 @@ export class _BookShuttleViewState extends ScreenState<BookShuttleView> {
 
   async getLatLngOfLocation(place: JsonObject): Promise<void> {
     const request = locationLatLngRequest(place);
-    await callServer(this, () => this.createClient().getLocationLatLng(request), {
+    await callServer(this, () => new Netcom().getLocationLatLng(request), {
       // This reply never ends the session: even "Session mismatched" is only shown.
       alerts: { showToast: this.alerts.showToast, logoutUser: () => this.alerts.showToast(sessionMismatched) },
       onSuccess: (reply) => {
@@ -319,7 +315,7 @@ export class _BookShuttleViewState extends ScreenState<BookShuttleView> {
       radius: this.radius,
       now,
     });
-    await callServer(this, () => this.createClient().getNearMeShuttles(request), {
+    await callServer(this, () => new Netcom().getNearMeShuttles(request), {
       alerts: this.alerts,
       onSuccess: (reply) => {
         const runs: ResAvailableShuttles[] = reply.records ?? [];

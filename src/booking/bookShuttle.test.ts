@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { Netcom } from '@/api/Netcom';
 import { constant } from '@/core/sessionGlobals';
 import { logoutUser, showToast } from '@/app/globals';
 import { UserInfo } from '@/models/user';
@@ -64,9 +63,6 @@ class FakeForm implements BookingHost {
   }
   unfocus(): void {
     this.unfocused += 1;
-  }
-  createClient(): Netcom {
-    return new Netcom();
   }
   checkSingleDatesAvailability(date: string, book: boolean): void {
     this.checks.push([date, book]);

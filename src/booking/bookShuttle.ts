@@ -1,4 +1,4 @@
-import type { Netcom } from '@/api/Netcom';
+import { Netcom } from '@/api/Netcom';
 import { callServer, type BusyScreen, type ReplyAlerts } from '@/app/serverCall';
 import { constant } from '@/core/sessionGlobals';
 import { screens } from '@/app/screens';
@@ -24,7 +24,6 @@ export interface BookingHost extends BusyScreen {
   unfocus(): void;
   /** The single-date check; asked to book, it calls `bookShuttle` when the date is available. */
   checkSingleDatesAvailability(date: string, book: boolean): unknown;
-  createClient(): Pick<Netcom, 'createReservation'>;
   readonly alerts: ReplyAlerts;
 }
 
@@ -60,7 +59,7 @@ export async function bookShuttle(host: BookingHost, seatStatus: string | undefi
     if (!host.mounted) return;
     const data = reservationData(form, { seatStatus: seatStatus ?? '', companyId: constant.comapnyId, isReturnTrip });
     const body = createReservationBody(form, data);
-    await callServer(host, () => host.createClient().createReservation(body), {
+    await callServer(host, () => new Netcom().createReservation(body), {
       alerts: host.alerts,
       onSuccess: (reply) => {
         const created = reply.records;

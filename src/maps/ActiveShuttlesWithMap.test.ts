@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { screens } from '@/app/screens';
 import type { JsonObject } from '@/models/json';
-import { ResGetRouteListing } from '@/models/route';
 import type { PageRoute } from '@/ui/navigator';
-import { envelopeOf, FakeAlerts, FakeMapController, ReplyScript, storeUser } from '@/test/mapHarness';
+import { FakeAlerts, FakeMapController, ReplyScript, storeUser } from '@/test/mapHarness';
 import { settle } from '@/test/settle';
 import { ActiveShuttlesWithMap, noActiveShuttles, type _ActiveShuttlesWithMap } from './ActiveShuttlesWithMap';
 import { finalBearing } from './geo';
@@ -49,8 +48,7 @@ const line = '_p~iF~ps|U_ulLnnqC';
 
 class Harness {
   readonly script = new ReplyScript<'getRoutesListing'>({ getRoutesListing: twoRoutes() });
-  readonly directions: string[] = [];
-  directionsReply: (address: string) => Promise<string> = () => Promise.resolve(line);
+  readonly directions = this.script.directions;
   readonly alerts = new FakeAlerts();
   readonly controller = new FakeMapController();
   readonly pushed: PageRoute[] = [];
@@ -60,13 +58,7 @@ class Harness {
     const screen = new ActiveShuttlesWithMap();
     this.state = screen.createState();
     this.state.widget = screen;
-    this.state.createClient = () => ({
-      getRoutesListing: (jsonText) => envelopeOf(this.script.next('getRoutesListing', jsonText), ResGetRouteListing.fromJson),
-      getRouteCoordinates: (address) => {
-        this.directions.push(address);
-        return this.directionsReply(address);
-      },
-    });
+    this.script.directionsReply = () => Promise.resolve(line);
     this.state.alerts = this.alerts;
     this.state.now = () => new Date(2027, 2, 15, 9, 30, 5);
     this.state.directions = { url: '/directions/json?', key: 'KEY' };
@@ -82,7 +74,7 @@ class Harness {
   }
 
   polls(): number {
-    return this.script.requests('getRoutesListing').length;
+    return this.script.texts('getRoutesListing').length;
   }
 
   shuttle(driverId: string) {
@@ -105,7 +97,7 @@ describe('the active shuttles listing', () => {
   test('asks for today at this time, "active", without a route name, keys in order; then every 5 s', async () => {
     const harness = new Harness();
     await harness.start();
-    expect(harness.script.requests('getRoutesListing')).toEqual([
+    expect(harness.script.texts('getRoutesListing')).toEqual([
       JSON.stringify({
         Date: '2027-03-15',
         StartDate: '2027-03-15',
@@ -275,7 +267,7 @@ describe('drawing the runs', () => {
 
   test('a failed line is left out: the other lines come, the markers stay, the busy overlay goes', async () => {
     const harness = new Harness();
-    harness.directionsReply = (address) => (address.includes('waypoints=1.01') ? Promise.reject(new Error('HTTP 500')) : Promise.resolve(line));
+    harness.script.directionsReply = (address) => (address.includes('waypoints=1.01') ? Promise.reject(new Error('HTTP 500')) : Promise.resolve(line));
     const state = await harness.start();
     expect(state.polylines.size).toBe(1);
     expect(state.markers.size).toBe(8);
@@ -338,15 +330,12 @@ describe('drawing the runs', () => {
     const harness = new Harness();
     let tick = 0;
     const state = await harness.start();
-    const client = state.createClient();
-    state.createClient = () => ({
-      ...client,
-      getRoutesListing: (jsonText) => {
-        tick += 1;
-        harness.script.queue('getRoutesListing', twoRoutes(`${1 + (tick % 40) / 100}`, `${2 + (tick % 30) / 100}`));
-        return client.getRoutesListing(jsonText);
-      },
-    });
+    const answer = harness.script.http.answer;
+    harness.script.http.answer = (call) => {
+      tick += 1;
+      harness.script.queue('getRoutesListing', twoRoutes(`${1 + (tick % 40) / 100}`, `${2 + (tick % 30) / 100}`));
+      return answer(call);
+    };
     const counts = () => ({ markers: state.markers.size, lines: state.polylines.size, timers: vi.getTimerCount(), lines2: harness.directions.length });
     const before = counts();
     await vi.advanceTimersByTimeAsync(5000 * 720);

@@ -22,8 +22,6 @@ import { asText, shuttleFromRun } from './reserveRun';
 import { activeRouteColor } from './routeColors';
 import { shuttleTypeStatus } from './shuttleType';
 
-export type ActiveMapClient = Pick<Netcom, 'getRoutesListing' | 'getRouteCoordinates'>;
-
 export const POLL_MS = 5000;
 const FIT_PADDING = 50;
 export const noActiveShuttles = 'No active shuttle(s) at the moment, please check back later';
@@ -80,7 +78,6 @@ export class _ActiveShuttlesWithMap extends ScreenState<ActiveShuttlesWithMap> {
   private pendingFit: readonly MapPosition[] | undefined;
 
   /** Seams for tests. */
-  createClient: () => ActiveMapClient = () => new Netcom();
   alerts: ReplyAlerts = { showToast, logoutUser };
   now: () => Date = () => new Date();
   directions: DirectionsService = { url: settings.directionsUrl, key: settings.directionsKey };
@@ -127,7 +124,7 @@ export class _ActiveShuttlesWithMap extends ScreenState<ActiveShuttlesWithMap> {
     const jsonText = JSON.stringify(ReqGetRouteListing.toJson(request));
     await callServer(
       this,
-      () => this.createClient().getRoutesListing(jsonText),
+      () => new Netcom().getRoutesListing(jsonText),
       {
         alerts: this.alerts,
         onSuccess: (record) => {
@@ -216,7 +213,7 @@ export class _ActiveShuttlesWithMap extends ScreenState<ActiveShuttlesWithMap> {
       if (!this.mounted || drawing !== this.drawing) return;
       let points: MapPosition[];
       try {
-        points = await requestLine(this.createClient(), activeDirectionsAddress(run, this.directions));
+        points = await requestLine(new Netcom(), activeDirectionsAddress(run, this.directions));
       } catch {
         continue;
       }

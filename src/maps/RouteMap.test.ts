@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { JsonObject } from '@/models/json';
-import { DriverLocationResponseModel } from '@/models/place';
-import { ResGetShuttleDetail } from '@/models/shuttle';
-import { envelopeOf, FakeAlerts, FakeMapController, ReplyScript, storeUser, type FakeReply } from '@/test/mapHarness';
+import { FakeAlerts, FakeMapController, ReplyScript, storeUser, type FakeReply } from '@/test/mapHarness';
 import { settle } from '@/test/settle';
 import { finalBearing } from './geo';
 import { markerIcons } from './MapMarker';
@@ -34,8 +32,7 @@ const twoPointLine = '_p~iF~ps|U_ulLnnqC';
 
 class Harness {
   readonly script = new ReplyScript<Method>({ getShuttleDetail: detail(stops(3)), getDriverLocation: driverAt('40.0', '-74.0') });
-  readonly directions: string[] = [];
-  directionsReply: () => Promise<string> = () => Promise.resolve(twoPointLine);
+  readonly directions = this.script.directions;
   readonly alerts = new FakeAlerts();
   readonly controller = new FakeMapController();
   readonly state: _RouteMap;
@@ -43,14 +40,7 @@ class Harness {
   constructor(readonly screen: RouteMap) {
     this.state = screen.createState();
     this.state.widget = screen;
-    this.state.createClient = () => ({
-      getShuttleDetail: (request) => envelopeOf(this.script.next('getShuttleDetail', request), ResGetShuttleDetail.fromJson),
-      getDriverLocation: (request) => envelopeOf(this.script.next('getDriverLocation', request), DriverLocationResponseModel.fromJson),
-      getRouteCoordinates: (address) => {
-        this.directions.push(address);
-        return this.directionsReply();
-      },
-    });
+    this.script.directionsReply = () => Promise.resolve(twoPointLine);
     this.state.alerts = this.alerts;
     this.state.now = () => new Date(2027, 2, 15, 9, 30);
     this.state.directions = { url: '/directions/json?', key: 'KEY' };
@@ -144,7 +134,7 @@ describe('the route map loads the run', () => {
     ['a truncated line', () => Promise.resolve('_p~iF~ps|U_ulLnnq')],
   ])('a failed line (%s) ends the busy state and keeps the markers', async (_, reply) => {
     const harness = viewing();
-    harness.directionsReply = reply;
+    harness.script.directionsReply = reply;
     const state = await harness.start();
     expect(state.isLoading).toBe(false);
     expect(state.markers.size).toBe(3);
@@ -234,14 +224,11 @@ describe('live tracking', () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     await harness.start();
-    const client = harness.state.createClient();
-    harness.state.createClient = () => ({
-      ...client,
-      getDriverLocation: async (request) => {
-        await held;
-        return client.getDriverLocation(request);
-      },
-    });
+    const answer = harness.script.http.answer;
+    harness.script.http.answer = async (call) => {
+      await held;
+      return answer(call);
+    };
     await vi.advanceTimersByTimeAsync(5000);
     harness.leave();
     release();
@@ -255,15 +242,12 @@ describe('live tracking', () => {
     await harness.start();
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    const client = harness.state.createClient();
-    harness.state.createClient = () => ({
-      ...client,
-      getDriverLocation: async (request) => {
-        const answer = client.getDriverLocation(request);
-        await held;
-        return answer;
-      },
-    });
+    const answer = harness.script.http.answer;
+    harness.script.http.answer = async (call) => {
+      const reply = answer(call);
+      await held;
+      return reply;
+    };
     harness.script.queue('getDriverLocation', sessionMismatched, sessionMismatched);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(harness.polls()).toHaveLength(2);
@@ -365,16 +349,13 @@ describe('an hour of tracking', () => {
     const harness = new Harness(tracking());
     let tick = 0;
     harness.script.defaults.getDriverLocation = driverAt('40.0', '-74.0');
-    const client = harness.state.createClient();
-    harness.state.createClient = () => ({
-      ...client,
-      getDriverLocation: (request) => {
-        tick += 1;
-        harness.script.queue('getDriverLocation', driverAt(`${40 + (tick % 50) / 1000}`, `${-74 + (tick % 37) / 1000}`, `${tick % 90}`));
-        return client.getDriverLocation(request);
-      },
-    });
     const state = await harness.start();
+    const answer = harness.script.http.answer;
+    harness.script.http.answer = (call) => {
+      tick += 1;
+      harness.script.queue('getDriverLocation', driverAt(`${40 + (tick % 50) / 1000}`, `${-74 + (tick % 37) / 1000}`, `${tick % 90}`));
+      return answer(call);
+    };
     await vi.advanceTimersByTimeAsync(5000 * 120);
     const counts = () => ({ markers: state.markers.size, lines: state.polylines.size, timers: vi.getTimerCount() });
     const before = counts();

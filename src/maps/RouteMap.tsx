@@ -19,9 +19,6 @@ import { MapMarker, shuttleMarker, shuttleMarkerId, stopIconAt, stopMarkerId } f
 import { TRACK_ZOOM } from './mapRules';
 import { RouteMapView } from './RouteMapView';
 
-/** What the route map needs of the booking server client and the directions service; tests put in a fake. */
-export type RouteMapClient = Pick<Netcom, 'getShuttleDetail' | 'getDriverLocation' | 'getRouteCoordinates'>;
-
 /** The first driver poll waits this long after the run's detail, then one follows every period. */
 export const POLL_MS = 5000;
 const FIT_PADDING = 60;
@@ -69,8 +66,7 @@ export class _RouteMap extends ScreenState<RouteMap> {
   /** A camera fit asked for before the map was there. */
   private pendingFit: readonly MapPosition[] | undefined;
 
-  /** Seams for tests: the server client, the alerts, the clock, the directions settings. */
-  createClient: () => RouteMapClient = () => new Netcom();
+  /** Seams for tests: the alerts, the clock, the directions settings. */
   alerts: ReplyAlerts = { showToast, logoutUser };
   now: () => Date = () => new Date();
   directions: DirectionsService = { url: settings.directionsUrl, key: settings.directionsKey };
@@ -104,7 +100,7 @@ export class _RouteMap extends ScreenState<RouteMap> {
     const user = this.user;
     if (!user) return;
     const { refRouteId, routeId } = this.widget;
-    await callServer(this, () => this.createClient().getShuttleDetail(shuttleDetailRequest(refRouteId !== '' ? refRouteId : routeId, user)), {
+    await callServer(this, () => new Netcom().getShuttleDetail(shuttleDetailRequest(refRouteId !== '' ? refRouteId : routeId, user)), {
       alerts: this.alerts,
       onSuccess: (record) => {
         this.setState(() => (this.shuttleDetail = record));
@@ -150,7 +146,7 @@ export class _RouteMap extends ScreenState<RouteMap> {
     this.setState(() => (this.isLoading = true));
     let points: MapPosition[];
     try {
-      points = await requestLine(this.createClient(), address);
+      points = await requestLine(new Netcom(), address);
     } catch {
       this.setState(() => (this.isLoading = false));
       return;
@@ -193,7 +189,7 @@ export class _RouteMap extends ScreenState<RouteMap> {
     const request = driverLocationRequest({ driverId, routeId, shuttleId, requestType: requestType ?? '' }, user, this.now());
     await callServer(
       this,
-      () => this.createClient().getDriverLocation(request),
+      () => new Netcom().getDriverLocation(request),
       {
         alerts: this.alerts,
         onSuccess: ({ records: driver }) => {

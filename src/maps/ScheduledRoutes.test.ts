@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { screens } from '@/app/screens';
 import type { JsonObject } from '@/models/json';
-import { ResGetRouteListing } from '@/models/route';
 import type { PageRoute } from '@/ui/navigator';
-import { envelopeOf, FakeAlerts, ReplyScript, storeUser, type FakeReply } from '@/test/mapHarness';
+import { FakeAlerts, ReplyScript, storeUser } from '@/test/mapHarness';
 import { settle } from '@/test/settle';
 import { routeCountText } from './mapRules';
 import { noRouteMessage, ScheduledRoutes, type _ScheduledRoutes } from './ScheduledRoutes';
@@ -39,13 +38,12 @@ class Harness {
     const screen = new ScheduledRoutes();
     this.state = screen.createState();
     this.state.widget = screen;
-    this.state.createClient = () => ({
-      getRoutesListing: async (jsonText) => {
-        const reply: FakeReply = this.script.next('getRoutesListing', JSON.parse(jsonText));
-        if (this.hold) await this.hold;
-        return envelopeOf(reply, ResGetRouteListing.fromJson);
-      },
-    });
+    const answer = this.script.http.answer;
+    this.script.http.answer = async (call) => {
+      const reply = answer(call);
+      if (this.hold) await this.hold;
+      return reply;
+    };
     this.state.alerts = this.alerts;
     this.state.now = () => today;
     this.state.pushScreen = (route) => void this.pushed.push(route);
@@ -60,7 +58,7 @@ class Harness {
   }
 
   requests(): JsonObject[] {
-    return this.script.requests('getRoutesListing') as JsonObject[];
+    return this.script.requests('getRoutesListing');
   }
 }
 

@@ -17,8 +17,6 @@ import { asItIs, shuttleFromRun } from './reserveRun';
 import { ScheduledRoutesView } from './ScheduledRoutesView';
 import { shuttleTypeStatus } from './shuttleType';
 
-export type SchedulesClient = Pick<Netcom, 'getRoutesListing'>;
-
 export const noRouteMessage = 'There is no available route for this date, please use alternative date.';
 
 /** The scheduled runs of a chosen day, by parent route, with a search by route name. */
@@ -41,7 +39,6 @@ export class _ScheduledRoutes extends ScreenState<ScheduledRoutes> {
   readonly searchController = new TextEditingController();
 
   /** Seams for tests. */
-  createClient: () => SchedulesClient = () => new Netcom();
   alerts: ReplyAlerts = { showToast, logoutUser };
   now: () => Date = () => new Date();
   pushScreen: (route: PageRoute) => void = (route) => void Navigator.push(route);
@@ -73,7 +70,7 @@ export class _ScheduledRoutes extends ScreenState<ScheduledRoutes> {
     if (!user) return;
     const listing = ReqGetRouteListing.schedule(this.selectedDay, this.now(), this.searchController.text, user);
     const jsonText = JSON.stringify(ReqGetRouteListing.toJson({ ...listing, status: shuttleTypeStatus(this.widget.shuttleType ?? ShuttleType.SCHEDULE) }));
-    await callServer(this, () => this.createClient().getRoutesListing(jsonText), {
+    await callServer(this, () => new Netcom().getRoutesListing(jsonText), {
       alerts: this.alerts,
       onSuccess: (record) => {
         const withRuns = (record.records ?? []).some((route) => (route.childRoutes ?? []).length > 0);

@@ -15,9 +15,6 @@ import { Navigator, PageRoute } from '@/ui/navigator';
 import { ScreenState, StatefulScreen } from '@/ui/screen';
 import { DayRow, RunRows } from './shuttleList/RunRows';
 
-/** What the result list needs of the booking server client; tests put in a fake. */
-export type ResultsClient = Pick<Netcom, 'getAllAvailableShuttle' | 'getNearMeShuttles'>;
-
 /** The runs of a search on one day, with the day row to move between days. */
 export class ShuttleRouteListView extends StatefulScreen {
   constructor(
@@ -44,8 +41,7 @@ export class _ShuttleRouteListView extends ScreenState<ShuttleRouteListView> {
   dateLabel = '';
   isLoading = false;
 
-  /** Seams for tests: the server client, the alerts, the clock. */
-  createClient: () => ResultsClient = () => new Netcom();
+  /** Seams for tests: the alerts, the clock. */
   alerts: ReplyAlerts = { showToast, logoutUser };
   now: () => Date = () => new Date();
 
@@ -91,14 +87,14 @@ export class _ShuttleRouteListView extends ScreenState<ShuttleRouteListView> {
     if ((request.starttime ?? '') === '' && day === wireDate(now)) request.starttime = wireTime(now);
     if (this.isLoading) return;
     const jsonText = JSON.stringify(ReqGetAvailableShuttle.toJson(request));
-    await this.send(() => this.createClient().getAllAvailableShuttle(jsonText));
+    await this.send(() => new Netcom().getAllAvailableShuttle(jsonText));
   }
 
   async getNearMe(day: Date): Promise<void> {
     const given = this.widget.nearMeRequest;
     if (!given) return;
     const request: NearMeShuttlesRequest = { ...given, starttime: '', endtime: '', pdate: wireDate(day) };
-    await this.send(() => this.createClient().getNearMeShuttles(request));
+    await this.send(() => new Netcom().getNearMeShuttles(request));
   }
 
   /** Every reply that carries a record replaces the list; a failed call leaves it. */

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { ResGetRouteListing } from '@/models/route';
-import { ResGetAvailableShuttle, type ReqGetAvailableShuttle } from '@/models/shuttle';
-import { envelopeOf, FakeAlerts, ReplyScript, storeUser } from '@/test/mapHarness';
+import type { ReqGetAvailableShuttle } from '@/models/shuttle';
+import { FakeAlerts, ReplyScript, storeUser } from '@/test/mapHarness';
 import { settle } from '@/test/settle';
 import { ScheduledRoutes } from './ScheduledRoutes';
 import { ShuttleRouteListView } from './ShuttleRouteListView';
@@ -39,10 +38,6 @@ function resultList(date: Date) {
   state.widget = screen;
   state.now = () => now;
   state.alerts = new FakeAlerts();
-  state.createClient = () => ({
-    getAllAvailableShuttle: (jsonText) => envelopeOf(script.next('getAllAvailableShuttle', JSON.parse(jsonText)), ResGetAvailableShuttle.fromJson),
-    getNearMeShuttles: () => Promise.reject(new Error('not searched near me')),
-  });
   return {
     state,
     start: async () => {
@@ -51,7 +46,7 @@ function resultList(date: Date) {
       await settle();
     },
     held: () => state.currentDate,
-    days: () => script.requests('getAllAvailableShuttle').map((sent) => (sent as { pdate: string }).pdate),
+    days: () => script.requests('getAllAvailableShuttle').map((sent) => sent.pdate),
   };
 }
 
@@ -63,9 +58,6 @@ function schedules(date: Date) {
   state.widget = screen;
   state.now = () => now;
   state.alerts = new FakeAlerts();
-  state.createClient = () => ({
-    getRoutesListing: (jsonText) => envelopeOf(script.next('getRoutesListing', JSON.parse(jsonText)), ResGetRouteListing.fromJson),
-  });
   state.pickDay = () => Promise.resolve(date);
   return {
     state,
@@ -77,7 +69,7 @@ function schedules(date: Date) {
       await settle();
     },
     held: () => state.selectedDay,
-    days: () => script.requests('getRoutesListing').map((sent) => (sent as { Date: string }).Date),
+    days: () => script.requests('getRoutesListing').map((sent) => sent.Date),
   };
 }
 

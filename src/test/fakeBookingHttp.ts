@@ -45,8 +45,11 @@ export class FakeBookingHttp implements HttpClient {
     return { status: 200, body: JSON.stringify({ data: seal(JSON.stringify(answer)) }) };
   }
 
-  async get(): Promise<HttpReply> {
-    throw new HttpFailure('socket');
+  /** The body a GET (the directions service) is answered with; by default every GET fails. */
+  answerGet: (url: string) => string | Promise<string> = () => Promise.reject(new HttpFailure('socket'));
+
+  async get(url: string): Promise<HttpReply> {
+    return { status: 200, body: await this.answerGet(url) };
   }
 
   /** The requests sent to one endpoint path, as parsed objects. */

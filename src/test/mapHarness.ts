@@ -1,46 +1,82 @@
-import { NetComResponse } from '@/api/NetComResponse';
+import { URLS, type UrlName } from '@/api/urls';
 import type { JsonObject } from '@/models/json';
-import type { ResponseObject } from '@/models/reply';
 import { MemoryStore } from '@/platform/keyValueStore';
 import type { CameraPosition, MapController, MapPosition } from '@/platform/mapView';
 import { replacePlatform } from '@/platform/registry';
+import { FakeBookingHttp, type FakeAnswer } from './fakeBookingHttp';
 import { mapUser } from './fixtures';
 
-/** A reply the fake server gives: a decrypted reply object, an envelope without a record, or a failed call. */
+/** A reply the fake server gives: a reply object, a failed HTTP call (no record), or an unreadable body. */
 export type FakeReply = JsonObject | 'noRecord' | 'error';
 
-/** Stores the signed-in user in fresh in-memory preferences; returns the undo. */
+/** Stores the signed-in user in fresh in-memory preferences; returns the undo, which also undoes a script's server. */
 export function storeUser(user: JsonObject | null = mapUser): () => void {
   const preferences = new MemoryStore();
   if (user) preferences.values.set('loginDetails', JSON.stringify(user));
   return replacePlatform({ preferences, secureStore: new MemoryStore() });
 }
 
-/** The envelope a reply gives, read by the endpoint's record reader. */
-export function envelopeOf<T extends ResponseObject>(reply: FakeReply, read: (json: JsonObject) => T): Promise<NetComResponse<T>> {
-  if (reply === 'error') return Promise.reject(new Error('unreadable reply'));
-  const envelope = new NetComResponse<T>();
-  if (reply !== 'noRecord') envelope.result = read(reply);
-  return Promise.resolve(envelope);
+/** The server addresses the map screens call, by the client method that calls them. */
+const endpoints = {
+  getShuttleDetail: 'get_shuttle_details',
+  getDriverLocation: 'get_driver_location',
+  getRoutesListing: 'getShuttleListing',
+  getAllAvailableShuttle: 'get_available_shuttles',
+} as const satisfies Record<string, UrlName>;
+export type Method = keyof typeof endpoints;
+
+const pathOf = (url: string) => url.split('/').slice(-2).join('/');
+
+function answerOf(reply: FakeReply): FakeAnswer {
+  if (reply === 'noRecord') return { failure: 'socket' };
+  if (reply === 'error') return { rawBody: 'not a reply' };
+  return reply;
 }
 
-/** A reply script per endpoint: queued replies first, then the default; every request is recorded. */
-export class ReplyScript<M extends string> {
-  readonly sent: { method: M; request: unknown }[] = [];
-  readonly queued: Partial<Record<M, FakeReply[]>> = {};
-  constructor(readonly defaults: Record<M, FakeReply>) {}
+/** The directions service's reply holding one route line. */
+const directionsBody = (line: string) => JSON.stringify({ routes: [{ overview_polyline: { points: line } }] });
 
-  next(method: M, request: unknown): FakeReply {
-    this.sent.push({ method, request });
-    return this.queued[method]?.shift() ?? this.defaults[method];
+/**
+ * A reply script per endpoint, served by the fake booking server installed as the platform's
+ * HTTP client: queued replies first, then the default; every request is recorded as sent.
+ */
+export class ReplyScript<M extends Method> {
+  readonly http = new FakeBookingHttp();
+  readonly sent: { method: M; json: string }[] = [];
+  readonly queued: Partial<Record<M, FakeReply[]>> = {};
+  /** The addresses asked of the directions service, in order. */
+  readonly directions: string[] = [];
+  /** The route line the directions service gives for an address. */
+  directionsReply: (address: string) => Promise<string> = () => Promise.reject(new Error('no directions'));
+
+  constructor(readonly defaults: Record<M, FakeReply>) {
+    const methods = (Object.keys(defaults) as M[]).map((method) => [pathOf(URLS[endpoints[method]]), method] as const);
+    const byPath = new Map<string, M>(methods);
+    this.http.answer = (call) => {
+      const method = byPath.get(call.path);
+      if (method === undefined) throw new Error(`unscripted request to ${call.path}`);
+      this.sent.push({ method, json: call.json });
+      return answerOf(this.queued[method]?.shift() ?? this.defaults[method]);
+    };
+    this.http.answerGet = async (address) => {
+      this.directions.push(address);
+      return directionsBody(await this.directionsReply(address));
+    };
+    replacePlatform({ http: this.http });
   }
 
   queue(method: M, ...replies: FakeReply[]): void {
     this.queued[method] = [...(this.queued[method] ?? []), ...replies];
   }
 
-  requests(method: M): unknown[] {
-    return this.sent.filter((entry) => entry.method === method).map((entry) => entry.request);
+  /** The requests sent to one endpoint, parsed. */
+  requests(method: M): JsonObject[] {
+    return this.texts(method).map((json) => JSON.parse(json) as JsonObject);
+  }
+
+  /** The exact JSON texts sent to one endpoint. */
+  texts(method: M): string[] {
+    return this.sent.filter((entry) => entry.method === method).map((entry) => entry.json);
   }
 }
 
