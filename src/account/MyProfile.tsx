@@ -19,12 +19,6 @@ import { ProfileBody } from './profile/ProfileBody';
 import { PasswordDialog } from './profile/PasswordDialog';
 import { callForAnswer } from './profile/answer';
 
-/** What the profile needs of the booking server client; tests put in a fake. */
-export type ProfileClient = Pick<
-  Netcom,
-  'checkUserCompany' | 'updateProfile' | 'updatePassword' | 'getUserCards' | 'addCard' | 'updateCard' | 'deleteCard'
->;
-
 /** The shared alerts the profile shows. */
 export type ProfileAlerts = StoredCardAlerts;
 
@@ -56,8 +50,7 @@ export class _MyProfile extends ScreenState<MyProfile> {
   /** The payment cards and the card dialog's fields. */
   readonly cards = new StoredCardForm(this, () => this.userInfo);
 
-  /** Seams for tests: the server client, the alerts, the clock. */
-  createClient: () => ProfileClient = () => new Netcom();
+  /** Seams for tests: the alerts, the clock. */
   alerts: ProfileAlerts = { showToast, logoutUser, showAlertTwoButton };
   now: () => Date = () => new Date();
 
@@ -113,7 +106,7 @@ export class _MyProfile extends ScreenState<MyProfile> {
       userId: user.id ?? null,
       companyId: user.uCompanyId ?? null,
     };
-    await callForAnswer(this, () => this.createClient().checkUserCompany(map), {
+    await callForAnswer(this, () => new Netcom().checkUserCompany(map), {
       alerts: this.alerts,
       onSuccess: (record) => {
         this.setState(() => {
@@ -174,7 +167,7 @@ export class _MyProfile extends ScreenState<MyProfile> {
       user_id_update: user.id ?? '',
       cell_phn_1: this.mobileController.text,
     };
-    const answer = await callForAnswer(this, () => this.createClient().updateProfile(map), {
+    const answer = await callForAnswer(this, () => new Netcom().updateProfile(map), {
       alerts: this.messageAlerts(),
       onSuccess: (record) => {
         this.setState(() => {
@@ -238,7 +231,7 @@ export class _MyProfile extends ScreenState<MyProfile> {
     };
     // Sent, dropped or failed: the typed passwords are not kept.
     this.clearPasswordFields();
-    const answer = await callForAnswer(this, () => this.createClient().updatePassword(map), {
+    const answer = await callForAnswer(this, () => new Netcom().updatePassword(map), {
       alerts: this.messageAlerts(),
       onSuccess: (record) => {
         if (record.message) this.alerts.showToast(record.message);

@@ -1,12 +1,19 @@
-import { describe, expect, test } from 'vitest';
-import { NetComResponse } from '@/api/NetComResponse';
+import { afterEach, describe, expect, test } from 'vitest';
 import type { JsonObject } from '@/models/json';
-import { UserCardsRes } from '@/models/card';
+import { MemoryStore } from '@/platform/keyValueStore';
+import { replacePlatform } from '@/platform/registry';
+import { FakeBookingHttp } from '@/test/fakeBookingHttp';
 import { amexCard, visaCard } from '@/test/fixtures';
 import { CardForm, type CardScreen } from './cardForm';
 
-/** A screen that answers each card list from `replies`, in turn. */
+let restore: () => void = () => undefined;
+afterEach(() => restore());
+
+/** A screen whose server answers each card list from `replies`, in turn. */
 function screenAnswering(replies: JsonObject[]): CardScreen {
+  const http = new FakeBookingHttp();
+  http.answer = () => replies.shift() ?? {};
+  restore = replacePlatform({ preferences: new MemoryStore(), secureStore: new MemoryStore(), http });
   return {
     mounted: true,
     isLoading: false,
@@ -15,14 +22,6 @@ function screenAnswering(replies: JsonObject[]): CardScreen {
     getVersion: () => 0,
     alerts: { showToast: () => undefined, logoutUser: () => undefined },
     now: () => new Date(2027, 2, 15, 9, 30),
-    createClient: () => ({
-      getUserCards: () => {
-        const envelope = new NetComResponse<UserCardsRes>();
-        envelope.result = UserCardsRes.fromJson(replies.shift() ?? {});
-        return Promise.resolve(envelope);
-      },
-      addCard: () => Promise.reject(new Error('not sent here')),
-    }),
   };
 }
 

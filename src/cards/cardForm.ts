@@ -1,4 +1,4 @@
-import type { Netcom } from '@/api/Netcom';
+import { Netcom } from '@/api/Netcom';
 import { callServer, type BusyScreen, type ReplyAlerts } from '@/app/serverCall';
 import type { CardRecord } from '@/models/card';
 import { TextEditingController } from '@/ui/controls/editing';
@@ -12,15 +12,11 @@ import { cardText, storedCardNumberText, type StoredCard } from './face';
 import { imageForBrand, imageForStoredBrand, noBrandImage, type CardImage } from './images';
 import { addCardRequest, deleteCardRequest, updateCardRequest, userCardsRequest, type CardOwner, type NewCard } from './requests';
 
-/** What a card form needs of the booking server client. */
-export type CardClient = Pick<Netcom, 'getUserCards' | 'addCard'>;
-
 /** The screen that holds a card form: its busy flag covers the card calls, its redraws redraw the dialog. */
 export interface CardScreen extends BusyScreen {
   subscribe(listener: () => void): () => void;
   getVersion(): number;
   readonly alerts: ReplyAlerts;
-  createClient(): CardClient;
   now(): Date;
 }
 
@@ -83,7 +79,7 @@ export class CardForm<S extends CardScreen = CardScreen> implements CardDialogSt
     const map = userCardsRequest(this.owner());
     // Any reply with a record replaces the list, whatever its status.
     const replaceList = (cards: readonly CardRecord[]) => this.screen.setState(() => this.listReplaced(cards));
-    await callServer(this.screen, () => this.screen.createClient().getUserCards(map), {
+    await callServer(this.screen, () => new Netcom().getUserCards(map), {
       alerts: {
         showToast: () => undefined,
         logoutUser: () => {
@@ -156,7 +152,7 @@ export class CardForm<S extends CardScreen = CardScreen> implements CardDialogSt
   async addCard(): Promise<void> {
     const map = addCardRequest(this.owner(), this.typedCard(), this.screen.now());
     this.clearNumberAndCode();
-    await callServer(this.screen, () => this.screen.createClient().addCard(map), {
+    await callServer(this.screen, () => new Netcom().addCard(map), {
       alerts: this.screen.alerts,
       onSuccess: (record) => this.cardsChanged(record.message),
     });
@@ -187,7 +183,6 @@ export interface StoredCardAlerts extends ReplyAlerts {
 /** A screen whose stored cards are shown, changed and deleted. */
 export interface StoredCardScreen extends CardScreen {
   readonly alerts: StoredCardAlerts;
-  createClient(): CardClient & Pick<Netcom, 'updateCard' | 'deleteCard'>;
 }
 
 /**
@@ -253,7 +248,7 @@ export class StoredCardForm extends CardForm<StoredCardScreen> {
 
   async updateCard(card: CardRecord): Promise<void> {
     const map = updateCardRequest(this.owner(), card, this.typedCard(), this.screen.now());
-    await callServer(this.screen, () => this.screen.createClient().updateCard(map), {
+    await callServer(this.screen, () => new Netcom().updateCard(map), {
       alerts: this.screen.alerts,
       onSuccess: (record) => this.cardsChanged(record.message),
     });
@@ -272,7 +267,7 @@ export class StoredCardForm extends CardForm<StoredCardScreen> {
 
   async deleteCard(card: CardRecord): Promise<void> {
     const map = deleteCardRequest(this.owner(), card);
-    await callServer(this.screen, () => this.screen.createClient().deleteCard(map), {
+    await callServer(this.screen, () => new Netcom().deleteCard(map), {
       alerts: {
         showToast: this.screen.alerts.showToast,
         logoutUser: () => {

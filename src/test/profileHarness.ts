@@ -1,29 +1,36 @@
-import { NetComResponse } from '@/api/NetComResponse';
-import { ResGetCompanyLocations, UserProfileUpdateRes } from '@/models/account';
-import { DeleteCardsRes, UpdateCardRes, UserCardsRes } from '@/models/card';
+import { URLS, type UrlName } from '@/api/urls';
 import type { JsonObject } from '@/models/json';
-import type { ResponseObject } from '@/models/reply';
 import { MemoryStore } from '@/platform/keyValueStore';
 import { replacePlatform } from '@/platform/registry';
 import { Navigator, type DialogHandle, type StackEntry } from '@/ui/navigator';
-import { _MyProfile, type ProfileAlerts, type ProfileClient } from '@/account/MyProfile';
+import { _MyProfile, type ProfileAlerts } from '@/account/MyProfile';
+import { FakeBookingHttp, type FakeAnswer } from './fakeBookingHttp';
 import { alex, visaCard } from './fixtures';
 import { settle } from './settle';
 
-type Method = keyof ProfileClient;
+/** The server addresses the profile calls, by the client method that calls them. */
+const endpoints = {
+  checkUserCompany: 'check_user_company',
+  updateProfile: 'updateProfile_url',
+  updatePassword: 'updateupdate_password',
+  getUserCards: 'get_user_cards',
+  addCard: 'add_Card',
+  updateCard: 'update_Card',
+  deleteCard: 'deleteCard',
+} as const satisfies Record<string, UrlName>;
+type Method = keyof typeof endpoints;
 
-/** A reply the fake server gives: a decrypted reply object, no record, or a failed call. */
+const pathOf = (url: string) => url.split('/').slice(-2).join('/');
+const methodByPath = new Map((Object.keys(endpoints) as Method[]).map((method) => [pathOf(URLS[endpoints[method]]), method] as const));
+
+/** A reply the fake server gives: a reply object, a failed HTTP call (no record), or an unreadable body. */
 export type FakeReply = JsonObject | 'noRecord' | 'error';
 
-const readers: Record<Method, (json: JsonObject) => ResponseObject> = {
-  checkUserCompany: (json) => ResGetCompanyLocations.fromJson(json),
-  updateProfile: (json) => UserProfileUpdateRes.fromJson(json),
-  updatePassword: (json) => UserProfileUpdateRes.fromJson(json),
-  getUserCards: (json) => UserCardsRes.fromJson(json),
-  addCard: (json) => UpdateCardRes.fromJson(json),
-  updateCard: (json) => UpdateCardRes.fromJson(json),
-  deleteCard: (json) => DeleteCardsRes.fromJson(json),
-};
+function answerOf(reply: FakeReply): FakeAnswer {
+  if (reply === 'noRecord') return { failure: 'socket' };
+  if (reply === 'error') return { rawBody: 'not a reply' };
+  return reply;
+}
 
 export const locations = {
   status: true,
@@ -38,8 +45,12 @@ export const locations = {
   },
 };
 
-/** The profile state against a scripted server, stored record, alerts and a fixed clock. */
+/**
+ * The profile state against a scripted booking server installed as the platform's HTTP client,
+ * a stored record, alerts and a fixed clock.
+ */
 export class ProfileHarness {
+  readonly http = new FakeBookingHttp();
   readonly preferences = new MemoryStore();
   readonly sent: { method: Method; json: string }[] = [];
   readonly replies: Partial<Record<Method, FakeReply[]>> = {};
@@ -63,14 +74,14 @@ export class ProfileHarness {
 
   /** `null`: nothing is stored under "loginDetails". */
   constructor(stored: JsonObject | null = alex) {
-    this.restore = replacePlatform({ preferences: this.preferences, secureStore: new MemoryStore() });
+    this.restore = replacePlatform({ preferences: this.preferences, secureStore: new MemoryStore(), http: this.http });
+    this.http.answer = (call) => this.answer(call.path, call.json);
     if (stored) this.preferences.values.set('loginDetails', JSON.stringify(stored));
     this.state = this.createState();
   }
 
   private createState(): _MyProfile {
     const state = new _MyProfile();
-    state.createClient = () => this.client();
     state.now = () => new Date(2027, 2, 15, 9, 30);
     const alerts: ProfileAlerts = {
       showToast: (message) => this.toasts.push(message),
@@ -106,38 +117,13 @@ export class ProfileHarness {
     return this.sent.filter((entry) => entry.method === method).pop()?.json;
   }
 
-  private client(): ProfileClient {
-    const call =
-      (method: Method) =>
-      (map: object): Promise<NetComResponse<never>> => {
-        this.sent.push({ method, json: JSON.stringify(map) });
-        const reply = this.replies[method]?.shift() ?? this.defaults[method];
-        const answer = () => {
-          if (reply === 'error') throw new Error('unreadable reply');
-          const envelope = new NetComResponse<ResponseObject>();
-          if (reply !== 'noRecord') envelope.result = readers[method](reply);
-          return envelope as NetComResponse<never>;
-        };
-        if (!this.hold) return Promise.resolve().then(answer);
-        return new Promise((resolve, reject) =>
-          this.held.push(() => {
-            try {
-              resolve(answer());
-            } catch (error) {
-              reject(error);
-            }
-          }),
-        );
-      };
-    return {
-      checkUserCompany: call('checkUserCompany'),
-      updateProfile: call('updateProfile'),
-      updatePassword: call('updatePassword'),
-      getUserCards: call('getUserCards'),
-      addCard: call('addCard'),
-      updateCard: call('updateCard'),
-      deleteCard: call('deleteCard'),
-    };
+  private answer(path: string, json: string): FakeAnswer | Promise<FakeAnswer> {
+    const method = methodByPath.get(path);
+    if (method === undefined) throw new Error(`unscripted request to ${path}`);
+    this.sent.push({ method, json });
+    const answer = answerOf(this.replies[method]?.shift() ?? this.defaults[method]);
+    if (!this.hold) return answer;
+    return new Promise((resolve) => this.held.push(() => resolve(answer)));
   }
 
   close(): void {
