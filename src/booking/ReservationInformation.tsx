@@ -38,18 +38,6 @@ import { ReservationForm } from './reservation/ReservationForm';
 import { bookShuttle as sendBooking, confirmBookingPressed } from './bookShuttle';
 import type { BookingForm } from './reservationRequest';
 
-/** What the form needs of the booking server client; tests put in a fake. */
-export type ReservationClient = Pick<
-  Netcom,
-  | 'getUserCards'
-  | 'addCard'
-  | 'getShuttleDetail'
-  | 'getReservationDetails'
-  | 'checkShuttleAvailabilityForSingleDate'
-  | 'checkShuttleAvailabilityForRange'
-  | 'createReservation'
->;
-
 /** The alerts the form shows. */
 export interface ReservationAlerts extends ReplyAlerts {
   /** The "Shuttle Info" warning of a single-date check: "Yes" runs the action. */
@@ -124,8 +112,7 @@ export class _ReservationInformation extends ScreenState<ReservationInformation>
   /** The guest editor, while "Book for Guest" is on. */
   guestEditor: _AdditionalPassengers | undefined;
 
-  /** Seams for tests: the server client, the alerts, the calendars, the clock. */
-  createClient: () => ReservationClient = () => new Netcom();
+  /** Seams for tests: the alerts, the calendars, the clock. */
   alerts: ReservationAlerts = {
     showToast,
     logoutUser,
@@ -189,7 +176,7 @@ export class _ReservationInformation extends ScreenState<ReservationInformation>
 
   async getSelectedShuttleDetails(): Promise<void> {
     const map = shuttleDetailRequest(this.shuttle?.routeId, this.user);
-    const made = await callServer(this, () => this.createClient().getShuttleDetail(map), {
+    const made = await callServer(this, () => new Netcom().getShuttleDetail(map), {
       alerts: this.alerts,
       onSuccess: (record) => {
         const detail = record.records;
@@ -217,7 +204,7 @@ export class _ReservationInformation extends ScreenState<ReservationInformation>
   async getReservation(): Promise<void> {
     const trip = this.widget.trip;
     const map = reservationDetailsRequest(constant.comapnyId, trip?.resId);
-    await callServer(this, () => this.createClient().getReservationDetails(map), {
+    await callServer(this, () => new Netcom().getReservationDetails(map), {
       alerts: this.alerts,
       onFailure: () => undefined,
       onSuccess: (record) => {
@@ -391,7 +378,7 @@ export class _ReservationInformation extends ScreenState<ReservationInformation>
       endDate,
       weekdays: weekDays,
     });
-    await callServer(this, () => this.createClient().checkShuttleAvailabilityForRange(map), {
+    await callServer(this, () => new Netcom().checkShuttleAvailabilityForRange(map), {
       alerts: this.alerts,
       onSuccess: (record) =>
         this.setState(() => {
@@ -422,7 +409,7 @@ export class _ReservationInformation extends ScreenState<ReservationInformation>
       dropoffstop: this.dropoffStop?.stopId || run?.nearestdropoffId,
       pdate: date.split(' ')[0] ?? '',
     });
-    await callServer(this, () => this.createClient().checkShuttleAvailabilityForSingleDate(map), {
+    await callServer(this, () => new Netcom().checkShuttleAvailabilityForSingleDate(map), {
       alerts: this.alerts,
       onFailure: () => this.alerts.showToast(shuttleNotAvailable),
       onSuccess: (record) => {
