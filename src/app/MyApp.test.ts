@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { NetComResponse } from '@/api/NetComResponse';
-import { ResQRImage_Version } from '@/models/account';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { JsonObject } from '@/models/json';
 import { MemoryStore } from '@/platform/keyValueStore';
 import { replacePlatform } from '@/platform/registry';
 import { constant } from '@/core/sessionGlobals';
-import { _MyAppState, createQrVersionClient, setQrVersionClientFactory, type QrVersionClient } from './MyApp';
+import { _MyAppState } from './MyApp';
+import { FakeBookingHttp, type FakeAnswer } from '@/test/fakeBookingHttp';
 import { alexWith } from '@/test/fixtures';
 import { settle } from '@/test/settle';
 
@@ -23,42 +22,36 @@ const user = {
 
 describe('stored sign-in restore and QR/version refresh', () => {
   const preferences = new MemoryStore();
-  const sent: Parameters<QrVersionClient['qrImage_AppVerison']>[0][] = [];
+  const sent: JsonObject[] = [];
   /** The decrypted reply the fake server gives; undefined: the call came back without a record. */
   let reply: JsonObject | undefined;
   let release: () => void = () => {};
   let restore: () => void;
-  const original = createQrVersionClient;
+
+  // The request road loads with the first request; loaded once here, so a test's settle covers the rest.
+  beforeAll(() => import('@/api/Netcom'), 60_000);
 
   beforeEach(() => {
     preferences.values.clear();
     sent.length = 0;
     reply = undefined;
     Object.assign(constant, { sessionId: '', userId: '', comapnyId: '' });
-    restore = replacePlatform({ preferences, secureStore: new MemoryStore() });
-    setQrVersionClientFactory(() => ({
-      qrImage_AppVerison: (map) => {
-        sent.push(map);
-        return new Promise((resolve) => {
-          release = () => {
-            const envelope = new NetComResponse(new ResQRImage_Version());
-            if (reply) envelope.result = ResQRImage_Version.fromJson(reply);
-            resolve(envelope);
-          };
-        });
-      },
-    }));
+    // The booking server at the HTTP adapter holds each reply until the test releases it.
+    const http = new FakeBookingHttp();
+    http.answer = (call) => {
+      sent.push(JSON.parse(call.json) as JsonObject);
+      return new Promise<FakeAnswer>((resolve) => (release = () => resolve(reply ?? { failure: 'socket' })));
+    };
+    restore = replacePlatform({ preferences, secureStore: new MemoryStore(), http });
   });
-  afterEach(() => {
-    restore();
-    setQrVersionClientFactory(original);
-  });
+  afterEach(() => restore());
 
   async function restoreWith(stored: string | undefined) {
     if (stored !== undefined) preferences.values.set('loginDetails', stored);
     const state = new _MyAppState();
     const errors = vi.spyOn(console, 'log').mockImplementation(() => {});
     await state.getLoginDetail();
+    await settle();
     errors.mockRestore();
   }
 

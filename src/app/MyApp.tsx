@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { newNetcom } from '@/api/lazyNetcom';
-import type { Netcom } from '@/api/Netcom';
 import { isJsonObject, parseJsonText } from '@/models/json';
 import { UserInfo } from '@/models/user';
 import { platform } from '@/platform/registry';
@@ -16,16 +15,6 @@ import { routes } from './routes';
 import { qrVersionRequest, writeQrVersion } from './qrVersion';
 import { PrefKeys, SharedData } from '@/core/SharedData';
 import { SplashScreen } from './SplashScreen';
-
-/** What the start-up needs of the booking server client. */
-export type QrVersionClient = Pick<Netcom, 'qrImage_AppVerison'>;
-
-/** Creates the client for the start-up's refresh; tests put in a fake. */
-export let createQrVersionClient = (): QrVersionClient | Promise<QrVersionClient> => newNetcom();
-
-export function setQrVersionClientFactory(factory: () => QrVersionClient | Promise<QrVersionClient>): void {
-  createQrVersionClient = factory;
-}
 
 /** The root of the app. */
 export class MyApp extends StatefulScreen {
@@ -88,7 +77,7 @@ export class _MyAppState extends ScreenState<MyApp> {
   async getVersio_QR(record: UserInfo): Promise<void> {
     const map = qrVersionRequest(record);
     try {
-      const response = await (await createQrVersionClient()).qrImage_AppVerison(map);
+      const response = await (await newNetcom()).qrImage_AppVerison(map);
       const reply = response.result;
       if (reply?.status !== true || !reply.records) return;
       await writeQrVersion(record, reply.records);
