@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Netcom } from '@/api/Netcom';
 import type * as Req from '@/models/requests';
-import { sessionMismatched, type ReplyAlerts } from '@/app/serverCall';
+import { callServer, sessionMismatched, type ReplyAlerts } from '@/app/serverCall';
 import { logoutUser, showAlertTwoButton, showToast, validEmailId } from '@/app/globals';
 import { printLog } from '@/core/log';
 import { PrefKeys, SharedData } from '@/core/SharedData';
@@ -17,7 +17,6 @@ import { Navigator, type DialogHandle } from '@/ui/navigator';
 import { ScreenState, StatefulScreen } from '@/ui/screen';
 import { ProfileBody } from './profile/ProfileBody';
 import { PasswordDialog } from './profile/PasswordDialog';
-import { callForAnswer } from './profile/answer';
 
 /** The shared alerts the profile shows. */
 export type ProfileAlerts = StoredCardAlerts;
@@ -106,7 +105,7 @@ export class _MyProfile extends ScreenState<MyProfile> {
       userId: user.id ?? null,
       companyId: user.uCompanyId ?? null,
     };
-    await callForAnswer(this, () => new Netcom().checkUserCompany(map), {
+    await callServer(this, () => new Netcom().checkUserCompany(map), {
       alerts: this.alerts,
       onSuccess: (record) => {
         this.setState(() => {
@@ -167,7 +166,10 @@ export class _MyProfile extends ScreenState<MyProfile> {
       user_id_update: user.id ?? '',
       cell_phn_1: this.mobileController.text,
     };
-    const answer = await callForAnswer(this, () => new Netcom().updateProfile(map), {
+    await callServer(this, () => new Netcom().updateProfile(map), {
+      onNoReply: (why) => {
+        if (why === 'noRecord') this.alerts.showToast(tr(LocalizedKeys.error_someworng));
+      },
       alerts: this.messageAlerts(),
       onSuccess: (record) => {
         this.setState(() => {
@@ -181,7 +183,6 @@ export class _MyProfile extends ScreenState<MyProfile> {
         if (record.message) this.alerts.showToast(record.message);
       },
     });
-    if (answer === 'noRecord' && this.mounted) this.alerts.showToast(tr(LocalizedKeys.error_someworng));
   }
 
   /**
@@ -231,13 +232,15 @@ export class _MyProfile extends ScreenState<MyProfile> {
     };
     // Sent, dropped or failed: the typed passwords are not kept.
     this.clearPasswordFields();
-    const answer = await callForAnswer(this, () => new Netcom().updatePassword(map), {
+    await callServer(this, () => new Netcom().updatePassword(map), {
+      onNoReply: (why) => {
+        if (why === 'noRecord') this.alerts.showToast(tr(LocalizedKeys.error_someworng));
+      },
       alerts: this.messageAlerts(),
       onSuccess: (record) => {
         if (record.message) this.alerts.showToast(record.message);
       },
     });
-    if (answer === 'noRecord' && this.mounted) this.alerts.showToast(tr(LocalizedKeys.error_someworng));
   }
 
   private clearPasswordFields(): void {

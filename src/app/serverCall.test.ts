@@ -112,6 +112,25 @@ describe('callServer', () => {
     expect(globals.logoutUser).toHaveBeenCalledTimes(1);
     expect(globals.showToast).toHaveBeenCalledWith('Nope');
   });
+  it.each([
+    ['an unreadable reply', async () => Promise.reject(new Error('unreadable')), ['failed']],
+    ['an answer without a record', async () => envelope(undefined), ['noRecord']],
+    ['a record', async () => envelope({ status: false, message: '' }), []],
+  ])('%s tells onNoReply why, or nothing', async (_name, call, whys) => {
+    const onNoReply = vi.fn();
+    await callServer(screen(), call as () => Promise<NetComResponse<ResForgetPassword>>, { ...handlers(), onNoReply });
+    expect(onNoReply.mock.calls).toEqual(whys.map((why) => [why]));
+  });
+
+  it('onNoReply is not called once the screen has closed', async () => {
+    const s = screen();
+    const onNoReply = vi.fn();
+    const made = callServer(s, async () => envelope(undefined), { ...handlers(), onNoReply });
+    s.mounted = false;
+    await made;
+    expect(onNoReply).not.toHaveBeenCalled();
+  });
+
   describe('options', () => {
     it.each([
       ['the default covers an idle screen', {}, false, true, true],

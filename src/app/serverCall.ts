@@ -36,10 +36,11 @@ export interface ServerCallHandlers<R extends StatusRecord> {
    */
   onFailure?(record: R): void;
   /**
-   * The call failed or its answer carried no record. Most screens say nothing then; a screen
-   * that would otherwise stay blank says so here.
+   * The call failed (`failed`: an unreadable reply) or its answer carried no record (`noRecord`:
+   * no connection, an HTTP failure). Most screens say nothing then; a screen that would otherwise
+   * stay blank says so here.
    */
-  onNoReply?(): void;
+  onNoReply?(why: 'failed' | 'noRecord'): void;
   alerts?: ReplyAlerts;
 }
 
@@ -86,7 +87,7 @@ export async function callServer<R extends StatusRecord>(
   const record = envelope?.result;
   if (!screen.mounted) return true;
   if (!record) {
-    handlers.onNoReply?.();
+    handlers.onNoReply?.(envelope ? 'noRecord' : 'failed');
     return true;
   }
   try {
