@@ -89,23 +89,16 @@ describe.each([
     return screen;
   }
 
-  test('"Next" across the long day of November', async () => {
-    const screen = await opened(searchedAt(10, 6));
-    for (let step = 0; step < 2; step += 1) {
-      screen.state.nextDay();
+  test.each([
+    ['"Next" across the long day of November', searchedAt(10, 6), 'nextDay', ['2027-11-07', '2027-11-08']],
+    ['"Previous" across the short day of March', searchedAt(2, 15), 'previousDay', ['2027-03-14', '2027-03-13']],
+  ] as const)('%s', async (_name, searched, step, days) => {
+    const screen = await opened(searched);
+    for (let taken = 0; taken < 2; taken += 1) {
+      screen.state[step]();
       await settle();
     }
-    expect(screen.days().slice(-2)).toEqual(['2027-11-07', '2027-11-08']);
-    expect(timeOfDay(screen.held())).toEqual([0, 30]);
-  });
-
-  test('"Previous" across the short day of March', async () => {
-    const screen = await opened(searchedAt(2, 15));
-    for (let step = 0; step < 2; step += 1) {
-      screen.state.previousDay();
-      await settle();
-    }
-    expect(screen.days().slice(-2)).toEqual(['2027-03-14', '2027-03-13']);
+    expect(screen.days().slice(-2)).toEqual(days);
     expect(timeOfDay(screen.held())).toEqual([0, 30]);
   });
 });
