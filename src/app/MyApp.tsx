@@ -12,7 +12,6 @@ import { printLog } from '@/core/log';
 import { watchOtherTabs } from './otherTabs';
 import { firebaseCloudMessaging_Listeners, setHandler } from './pushIntake';
 import { routes } from './routes';
-import { qrVersionRequest, writeQrVersion } from './qrVersion';
 import { PrefKeys, SharedData } from '@/core/SharedData';
 import { SplashScreen } from './SplashScreen';
 
@@ -73,11 +72,14 @@ export class _MyAppState extends ScreenState<MyApp> {
     }
   }
 
-  /** Refreshes the stored record's QR image name and app version. */
+  /**
+   * Refreshes the stored record's QR image name and app version. Its helpers come with the
+   * request road, which only a remembered sign-in needs this early.
+   */
   async getVersio_QR(record: UserInfo): Promise<void> {
-    const map = qrVersionRequest(record);
     try {
-      const response = await (await newNetcom()).qrImage_AppVerison(map);
+      const [{ qrVersionRequest, writeQrVersion }, netcom] = await Promise.all([import('./qrVersion'), newNetcom()]);
+      const response = await netcom.qrImage_AppVerison(qrVersionRequest(record));
       const reply = response.result;
       if (reply?.status !== true || !reply.records) return;
       await writeQrVersion(record, reply.records);

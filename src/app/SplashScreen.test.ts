@@ -33,9 +33,24 @@ describe('SplashScreen', () => {
     void Navigator.pushAndRemoveUntil(new PageRoute(() => new SplashScreen(), { name: '/' }), () => false);
     await vi.advanceTimersByTimeAsync(999);
     expect(Navigator.entries.map((e) => e.name)).toEqual(['/']);
+    // The sign-in is drawn during the second, unseen; home is not.
+    const ahead = Navigator.getPrepared();
+    expect(ahead?.name).toBe(next === '/UserLogin' ? '/UserLogin' : undefined);
     await vi.advanceTimersByTimeAsync(1);
     // The next screen's code may still be on its way: the splash stays until it is there.
     await vi.waitFor(() => expect(Navigator.entries.map((e) => e.name)).toEqual([next]));
+    if (ahead) expect(Navigator.entries[0]).toBe(ahead);
+    expect(Navigator.getPrepared()).toBeUndefined();
+  });
+
+  test('a splash that goes another way drops the sign-in it drew ahead', async () => {
+    void Navigator.pushAndRemoveUntil(new PageRoute(() => new SplashScreen(), { name: '/' }), () => false);
+    await vi.advanceTimersByTimeAsync(10);
+    const ahead = Navigator.getPrepared()!;
+    void Navigator.pushNamedAndRemoveUntil('/UserRegister', () => false);
+    expect({ prepared: Navigator.getPrepared(), started: ahead.state!.mounted }).toEqual({ prepared: undefined, started: false });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(Navigator.entries.map((e) => e.name)).toEqual(['/UserRegister']);
   });
 
   test.each([

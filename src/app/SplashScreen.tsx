@@ -21,20 +21,26 @@ export class SplashScreen extends StatefulScreen {
 export class _SplashScreenState extends ScreenState<SplashScreen> {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private stopWaitingForPaint: (() => void) | undefined;
+  private dropSignIn: (() => void) | undefined;
 
   override initState(): void {
     this.startSplashScreenTimer();
-    // For a remembered sign-in the home screen's code arrives during the splash's second;
-    // a failure shows when it opens.
+    // The splash's second is free time. For a remembered sign-in the home screen's code arrives
+    // in it (a failure shows when it opens); else the sign-in is drawn in it, unseen, so that it
+    // shows at once when the second ends.
     void new SharedData()
       .getDataFromPref(PrefKeys.isLogin)
-      .then((isLogin) => (isLogin === '1' ? loadHomeScreen() : undefined))
+      .then((isLogin) => {
+        if (isLogin === '1') return loadHomeScreen();
+        if (this.mounted) this.dropSignIn = Navigator.prepareNamed('/UserLogin');
+      })
       .catch(() => undefined);
   }
 
   override dispose(): void {
     clearTimeout(this.timer);
     this.stopWaitingForPaint?.();
+    this.dropSignIn?.();
     paintedSplash()?.remove();
   }
 
@@ -85,26 +91,11 @@ export class _SplashScreenState extends ScreenState<SplashScreen> {
     // What the frame does at each build: it records the screen size and asks for dark status-bar icons.
     recordScreenSize();
     platform.statusBar.setColor('#ffffff');
-    return <RendererPrimer />;
+    return null;
   }
 }
 
 /** The page's own copy of the splash frame, while it is there (there is no page outside a browser). */
 function paintedSplash(): HTMLElement | null {
   return globalThis.document?.getElementById('splash') ?? null;
-}
-
-/**
- * The splash's second is free time. A hidden field and button, built once and gone with the splash,
- * so that making the first of them does not fall to the sign-in while the user waits for it.
- */
-function RendererPrimer(): ReactNode {
-  return (
-    <div hidden aria-hidden="true">
-      <input className="text-input" value="" readOnly tabIndex={-1} style={{ fontSize: 12 }} />
-      <button type="button" className="account-link" tabIndex={-1} style={{ fontSize: 12 }} onClick={() => undefined}>
-        <span className="login-remember-box" />
-      </button>
-    </div>
-  );
 }

@@ -133,4 +133,31 @@ describe('the frame layer', () => {
     expect([BaseScaffold.SCREENWIDTH, BaseScaffold.SCREENHEIGHT]).toEqual([844, 390]);
     expect(screen.getAllByText('short')).toHaveLength(2);
   });
+
+  test('a page prepared ahead is drawn unseen, and pushed it shows the very section already drawn', () => {
+    starts = 0;
+    const nav = new AppNavigator();
+    nav.routes = { '/next': () => new Counter('next') };
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(new PageRoute(() => new Counter('first'), { name: '/first' })));
+    act(() => void nav.prepareNamed('/next'));
+    const drawn = document.querySelector('section[data-route-name="/next"]')!;
+    fireEvent.change(screen.getByLabelText('next'), { target: { value: 'typed ahead' } });
+    expect({ className: drawn.className, inert: drawn.hasAttribute('inert'), hidden: drawn.hasAttribute('hidden') }).toEqual({
+      className: 'route route-page route-prepared',
+      inert: true,
+      hidden: false,
+    });
+    act(() => void nav.pushReplacementNamed('/next'));
+    const shown = document.querySelector('section[data-route-name="/next"]')!;
+    expect(shown).toBe(drawn);
+    expect({ className: shown.className, inert: shown.hasAttribute('inert'), top: shown.getAttribute('data-route-top') }).toEqual({
+      className: 'route route-page',
+      inert: false,
+      top: 'true',
+    });
+    expect((screen.getByLabelText('next') as HTMLInputElement).value).toBe('typed ahead');
+    expect(starts).toBe(2);
+    expect(document.querySelectorAll('section')).toHaveLength(1);
+  });
 });

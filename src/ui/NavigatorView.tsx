@@ -30,12 +30,14 @@ function DialogHost({ navigator, entry }: { navigator: AppNavigator; entry: Stac
 
 /**
  * Renders the stack: the topmost page and the dialogs above it are visible;
- * covered pages stay mounted (hidden) so they keep their state. The document's
+ * covered pages stay mounted (hidden) so they keep their state, and a page prepared ahead is
+ * drawn unseen (`AppNavigator.prepareNamed`). The document's
  * title follows the topmost page, the focus follows the top entry (`StackFocus`), and a change of the window's size (a rotation
  * too) is recorded and rebuilds every page, so their size steps follow.
  */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }): ReactNode {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const prepared = useSyncExternalStore(navigator.subscribe, navigator.getPrepared);
   const [titles] = useState(() => new PageTitles(tr(LocalizedKeys.appname)));
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const focus = useRef<StackFocus | undefined>(undefined);
@@ -79,28 +81,32 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): React
   });
   const topPageId = entries[lastPage]?.id;
 
+  // A prepared page is drawn after the stack, in the same list, so that when it is pushed React
+  // keeps the very section it drew.
+  const drawn = prepared ? [...entries, prepared] : entries;
+
   useLayoutEffect(() => {
-    titles.showTop(
-      topPageId,
-      entries.map((entry) => entry.id),
-    );
-  }, [titles, topPageId, entries]);
+    const pages = entries.map((entry) => entry.id);
+    titles.showTop(topPageId, prepared ? [...pages, prepared.id] : pages);
+  }, [titles, topPageId, entries, prepared]);
 
   return (
     <>
-      {entries.map((entry, index) => {
+      {drawn.map((entry, index) => {
+        const isPrepared = entry === prepared;
         const visible = entry.kind === 'page' ? index === lastPage : index > lastPage;
         const isTop = index === entries.length - 1;
+        const kindClass = entry.kind === 'page' ? 'route route-page' : 'route route-dialog';
         return (
           <section
             key={entry.id}
             data-entry-id={entry.id}
             tabIndex={-1}
-            className={entry.kind === 'page' ? 'route route-page' : 'route route-dialog'}
+            className={isPrepared ? `${kindClass} route-prepared` : kindClass}
             data-route-name={entry.name ?? ''}
             data-route-kind={entry.kind}
             data-route-top={isTop ? 'true' : 'false'}
-            hidden={!visible}
+            hidden={!visible && !isPrepared}
             inert={!isTop}
           >
             {entry.state ? (

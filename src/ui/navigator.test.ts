@@ -160,4 +160,41 @@ describe('AppNavigator', () => {
     state.setState(() => (ran = true));
     expect({ rebuilt, ran, mounted: state.mounted }).toEqual({ rebuilt: 1, ran: false, mounted: false });
   });
+
+  describe('a page prepared ahead', () => {
+    const prepared = () => {
+      const { nav, results, names } = stackOf('/splash');
+      nav.routes = { '/UserLogin': () => new TestScreen('/UserLogin'), '/other': () => new TestScreen('/other') };
+      const drop = nav.prepareNamed('/UserLogin');
+      return { nav, results, names, drop, ahead: nav.getPrepared()! };
+    };
+
+    test('starts at once off the stack, and pushing it by name puts that same page on the stack', async () => {
+      const { nav, results, names, ahead } = prepared();
+      expect({ names: names(), ahead: ahead.name, events }).toEqual({ names: ['/splash'], ahead: '/UserLogin', events: ['init /UserLogin'] });
+      const state = ahead.state;
+      void nav.pushReplacementNamed('/UserLogin');
+      await settle();
+      expect(names()).toEqual(['/UserLogin']);
+      expect(nav.top!.state).toBe(state);
+      expect(nav.getPrepared()).toBeUndefined();
+      expect(events).toEqual(['init /UserLogin', 'dispose /splash']);
+      expect(results.get('/splash')).toEqual({ settled: true, value: undefined });
+    });
+
+    test('dropped, or replaced by another preparation, it ends; once pushed, dropping does nothing', () => {
+      const { nav, names, drop } = prepared();
+      nav.prepareNamed('/other');
+      drop();
+      expect(nav.getPrepared()!.name).toBe('/other');
+      expect(events).toEqual(['init /UserLogin', 'dispose /UserLogin', 'init /other']);
+      void nav.pushReplacementNamed('/UserLogin');
+      // Another name is built anew; the prepared page waits on.
+      expect({ names: names(), ahead: nav.getPrepared()!.name }).toEqual({ names: ['/UserLogin'], ahead: '/other' });
+      const dropOther = nav.prepareNamed('/other');
+      void nav.pushReplacementNamed('/other');
+      dropOther();
+      expect(nav.top!.state!.mounted).toBe(true);
+    });
+  });
 });

@@ -85,6 +85,7 @@ export type RouteTable = Readonly<Record<string, () => StatefulScreen>>;
  */
 export class AppNavigator {
   private stack: readonly StackEntry[] = [];
+  private prepared: { entry: StackEntry; done: Promise<unknown> } | undefined;
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
   routes: RouteTable = {};
@@ -103,6 +104,26 @@ export class AppNavigator {
   };
 
   getSnapshot = (): readonly StackEntry[] => this.stack;
+
+  /** The page built ahead of its push, if any: drawn unseen until it is pushed. */
+  getPrepared = (): StackEntry | undefined => this.prepared?.entry;
+
+  /**
+   * Builds the page named `name` now, unseen, so that a later `pushReplacementNamed(name)` puts
+   * this very page on the stack and it shows at once, already drawn. Its state starts now. Returns
+   * the way to drop it when it is not wanted after all; once pushed, that does nothing.
+   */
+  prepareNamed(name: string): () => void {
+    this.dropPrepared();
+    const prepared = this.createEntry(new PageRoute(this.builderOf(name), { name }));
+    this.prepared = prepared;
+    this.notify();
+    return () => {
+      if (this.prepared !== prepared) return;
+      this.dropPrepared();
+      this.notify();
+    };
+  }
 
   push<T = unknown>(route: AppRoute): Promise<T | undefined> {
     const { entry, done } = this.createEntry<T>(route);
@@ -134,11 +155,8 @@ export class AppNavigator {
 
   /** Puts `route` in place of the top entry, which completes with `result`. */
   pushReplacement<T = unknown>(route: AppRoute, result?: unknown): Promise<T | undefined> {
-    const old = this.top;
     const { entry, done } = this.createEntry<T>(route);
-    const below = old ? this.stack.slice(0, -1) : [];
-    this.commit([...below, entry]);
-    if (old) this.retire(old, result, true);
+    this.replaceTop(entry, result);
     return done;
   }
 
@@ -163,7 +181,11 @@ export class AppNavigator {
 
   /** Puts the route named `name` in place of the top entry. */
   pushReplacementNamed<T = unknown>(name: string): Promise<T | undefined> {
-    return this.pushReplacement<T>(new PageRoute(this.builderOf(name), { name }));
+    const prepared = this.prepared;
+    if (prepared?.entry.name !== name) return this.pushReplacement<T>(new PageRoute(this.builderOf(name), { name }));
+    this.prepared = undefined;
+    this.replaceTop(prepared.entry);
+    return prepared.done as Promise<T | undefined>;
   }
 
   /** The route table's builder of the screen named `name`. */
@@ -199,6 +221,17 @@ export class AppNavigator {
     return { entry, done };
   }
 
+  private replaceTop(entry: StackEntry, result?: unknown): void {
+    const old = this.top;
+    this.commit([...this.stack.slice(0, -1), entry]);
+    if (old) this.retire(old, result, true);
+  }
+
+  private dropPrepared(): void {
+    if (this.prepared) this.retire(this.prepared.entry, undefined, false);
+    this.prepared = undefined;
+  }
+
   private remove(entry: StackEntry, result: unknown, resolve: boolean): void {
     this.commit(this.stack.filter((e) => e !== entry));
     this.retire(entry, result, resolve);
@@ -212,6 +245,10 @@ export class AppNavigator {
 
   private commit(next: readonly StackEntry[]): void {
     this.stack = next;
+    this.notify();
+  }
+
+  private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
 }
