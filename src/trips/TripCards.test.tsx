@@ -64,3 +64,31 @@ test('a long list keeps the cards in view and three beyond; scrolling draws only
   expect(shown()).toEqual(numbers(shown().length, 100).map((n) => `card ${n}`));
   expect(shown().length).toBeLessThanOrEqual(12);
 });
+
+test('a shorter list given while the view is far down draws only its own trips, from its top', async () => {
+  const drawn: (string | undefined)[] = [];
+  const cards = (items: string[]) => (
+    <div data-testid="scroller" style={{ overflowY: 'auto' }}>
+      <TripCards
+        items={items}
+        keyOf={(item) => item}
+        renderItem={(item) => {
+          drawn.push(item);
+          return <p>card {item}</p>;
+        }}
+      />
+    </div>
+  );
+  const { rerender } = render(cards(numbers(1000)));
+  await act(async () => undefined);
+  const scroller = screen.getByTestId('scroller');
+  scroller.scrollTop = 90_000;
+  await act(async () => void fireEvent.scroll(scroller));
+  expect(shown()).toContain('card 350');
+
+  drawn.length = 0;
+  rerender(cards(numbers(5, 2000)));
+  await act(async () => void fireEvent.scroll(scroller));
+  expect(drawn.filter((item) => !numbers(5, 2000).includes(item!))).toEqual([]);
+  expect(shown()).toEqual(numbers(5, 2000).map((n) => `card ${n}`));
+});

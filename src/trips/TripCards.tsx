@@ -1,5 +1,5 @@
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import './tripCards.css';
 
 /** A card's height before it is measured (a past trip's card on a phone). */
@@ -81,22 +81,28 @@ export function TripCards<T>({ items, renderItem, keyOf, look = '' }: Props<T>):
     if (scroller) scroller.scrollTop = 0;
   }, [items, scroller]);
 
+  // Cards new to the view are drawn in a deferred render, which React splits into short slices
+  // between frames, so neither a scroll nor a new list waits for them. The rows go with their own
+  // list: a row of an older, longer list has no item in a new one.
+  const rows = virtualizer.getVirtualItems();
+  const view = useMemo(() => ({ items, rows }), [items, rows]);
+  const shown = useDeferredValue(view);
   const render = renderItem as (item: never, index: number) => ReactNode;
   return (
     <div className="trip-cards">
       <div ref={track} className="trip-cards-track" role="list" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => (
+        {shown.rows.map((row) => (
           <div
             key={row.key}
             ref={virtualizer.measureElement}
             data-index={row.index}
             role="listitem"
-            aria-setsize={items.length}
+            aria-setsize={shown.items.length}
             aria-posinset={row.index + 1}
             className="trip-cards-row"
             style={{ transform: `translateY(${row.start - offset}px)` }}
           >
-            <Row item={items[row.index]} index={row.index} look={look} render={render} />
+            <Row item={shown.items[row.index]} index={row.index} look={look} render={render} />
           </div>
         ))}
       </div>
