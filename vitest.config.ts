@@ -29,7 +29,7 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'fake-server/**/*.test.ts', 'tools/**/*.test.ts'],
           exclude: [zoned, '**/node_modules/**'],
-          setupFiles: ['src/test/setupCipher.ts'],
+          setupFiles: ['src/test/setupPlatform.ts'],
         },
       },
       ...timeZones.map((zone) => ({
@@ -46,7 +46,7 @@ export default defineConfig({
           testTimeout,
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['src/test/setupCipher.ts', 'src/test/setupDom.ts'],
+          setupFiles: ['src/test/setupPlatform.ts', 'src/test/setupDom.ts'],
         },
       },
     ],

@@ -1,74 +1,68 @@
 import { LazyScreen } from '@/ui/lazyScreen';
-import type { UserRegister } from '@/account/UserRegister';
-import type { MyProfile } from '@/account/MyProfile';
-import type { BookShuttleView } from '@/booking/BookShuttleView';
-import type { ReservationInformation } from '@/booking/ReservationInformation';
-import type { ConfirmationView } from '@/booking/ConfirmationView';
-import type { SeatingLayout } from '@/booking/SeatingLayout';
-import type { ShuttleRouteListView } from '@/maps/ShuttleRouteListView';
-import type { RouteMap } from '@/maps/RouteMap';
-import type { ScheduledRoutes } from '@/maps/ScheduledRoutes';
-import type { ActiveShuttlesWithMap } from '@/maps/ActiveShuttlesWithMap';
-import type { TodaysTripListView } from '@/trips/TodaysTripListView';
-import type { NotificationsView } from '@/trips/NotificationsView';
-import type { UpcomingTripsListView } from '@/trips/UpcomingTripsListView';
-import type { TripHistoryListView } from '@/trips/TripHistoryListView';
-import type { DateFilter } from '@/trips/DateFilter';
-import type { ReservationDetail } from '@/trips/ReservationDetail';
-import type { LinkedTripsListView } from '@/trips/LinkedTripsListView';
-import type { DriverQR } from '@/app/scanner/DriverQR';
-import type { UserHomeScreen } from '@/home/UserHomeScreen';
+import type { StatefulScreen } from '@/ui/screen';
+
+/** A module that is fetched once and kept: code that has come is used without waiting for it. */
+export interface KeptCode<M> {
+  load(): Promise<M>;
+  loaded(): M | undefined;
+}
+
+function keptCode<M>(fetchModule: () => Promise<M>): KeptCode<M> {
+  let module: M | undefined;
+  return { load: () => fetchModule().then((arrived) => (module = arrived)), loaded: () => module };
+}
 
 /**
- * Builders of the screens whose code loads on first use, so the first
- * screens start fast. Each takes the screen's own values.
+ * The code of the screens that load on first use, so the first screens start fast; each module
+ * exports its screen under the same name.
  */
-type HomeModule = typeof import('@/home/UserHomeScreen');
-let homeModule: HomeModule | undefined;
+export const screenCode = {
+  UserHomeScreen: keptCode(() => import('@/home/UserHomeScreen')),
+  UserRegister: keptCode(() => import('@/account/UserRegister')),
+  MyProfile: keptCode(() => import('@/account/MyProfile')),
+  BookShuttleView: keptCode(() => import('@/booking/BookShuttleView')),
+  ReservationInformation: keptCode(() => import('@/booking/ReservationInformation')),
+  ConfirmationView: keptCode(() => import('@/booking/ConfirmationView')),
+  SeatingLayout: keptCode(() => import('@/booking/SeatingLayout')),
+  ShuttleRouteListView: keptCode(() => import('@/maps/ShuttleRouteListView')),
+  RouteMap: keptCode(() => import('@/maps/RouteMap')),
+  ScheduledRoutes: keptCode(() => import('@/maps/ScheduledRoutes')),
+  ActiveShuttlesWithMap: keptCode(() => import('@/maps/ActiveShuttlesWithMap')),
+  TodaysTripListView: keptCode(() => import('@/trips/TodaysTripListView')),
+  NotificationsView: keptCode(() => import('@/trips/NotificationsView')),
+  UpcomingTripsListView: keptCode(() => import('@/trips/UpcomingTripsListView')),
+  TripHistoryListView: keptCode(() => import('@/trips/TripHistoryListView')),
+  DateFilter: keptCode(() => import('@/trips/DateFilter')),
+  ReservationDetail: keptCode(() => import('@/trips/ReservationDetail')),
+  LinkedTripsListView: keptCode(() => import('@/trips/LinkedTripsListView')),
+  DriverQR: keptCode(() => import('@/app/scanner/DriverQR')),
+};
+
+type ScreenName = keyof typeof screenCode;
+type ScreenModule<K extends ScreenName> = Awaited<ReturnType<(typeof screenCode)[K]['load']>>;
+type ScreenClass<K extends ScreenName> = ScreenModule<K>[K & keyof ScreenModule<K>];
+type ScreenValues<K extends ScreenName> = ScreenClass<K> extends new (...values: infer V) => StatefulScreen ? V : never;
 
 /** The home screen's code; the splash starts loading it during its second. */
-export const loadHomeScreen = (): Promise<HomeModule> => import('@/home/UserHomeScreen').then((module) => (homeModule = module));
+export const loadHomeScreen = screenCode.UserHomeScreen.load;
 
 /** The home screen's code once it has loaded, so a screen can return home without waiting. */
-export const loadedHomeScreen = (): HomeModule | undefined => homeModule;
+export const loadedHomeScreen = screenCode.UserHomeScreen.loaded;
 
-export const screens = {
-  UserHomeScreen: (...values: ConstructorParameters<typeof UserHomeScreen>) =>
-    new LazyScreen(() => loadHomeScreen().then((m) => new m.UserHomeScreen(...values))),
-  UserRegister: (...values: ConstructorParameters<typeof UserRegister>) =>
-    new LazyScreen(() => import('@/account/UserRegister').then((m) => new m.UserRegister(...values))),
-  MyProfile: (...values: ConstructorParameters<typeof MyProfile>) =>
-    new LazyScreen(() => import('@/account/MyProfile').then((m) => new m.MyProfile(...values))),
-  BookShuttleView: (...values: ConstructorParameters<typeof BookShuttleView>) =>
-    new LazyScreen(() => import('@/booking/BookShuttleView').then((m) => new m.BookShuttleView(...values))),
-  ReservationInformation: (...values: ConstructorParameters<typeof ReservationInformation>) =>
-    new LazyScreen(() => import('@/booking/ReservationInformation').then((m) => new m.ReservationInformation(...values))),
-  ConfirmationView: (...values: ConstructorParameters<typeof ConfirmationView>) =>
-    new LazyScreen(() => import('@/booking/ConfirmationView').then((m) => new m.ConfirmationView(...values))),
-  SeatingLayout: (...values: ConstructorParameters<typeof SeatingLayout>) =>
-    new LazyScreen(() => import('@/booking/SeatingLayout').then((m) => new m.SeatingLayout(...values))),
-  ShuttleRouteListView: (...values: ConstructorParameters<typeof ShuttleRouteListView>) =>
-    new LazyScreen(() => import('@/maps/ShuttleRouteListView').then((m) => new m.ShuttleRouteListView(...values))),
-  RouteMap: (...values: ConstructorParameters<typeof RouteMap>) =>
-    new LazyScreen(() => import('@/maps/RouteMap').then((m) => new m.RouteMap(...values))),
-  ScheduledRoutes: (...values: ConstructorParameters<typeof ScheduledRoutes>) =>
-    new LazyScreen(() => import('@/maps/ScheduledRoutes').then((m) => new m.ScheduledRoutes(...values))),
-  ActiveShuttlesWithMap: (...values: ConstructorParameters<typeof ActiveShuttlesWithMap>) =>
-    new LazyScreen(() => import('@/maps/ActiveShuttlesWithMap').then((m) => new m.ActiveShuttlesWithMap(...values))),
-  TodaysTripListView: (...values: ConstructorParameters<typeof TodaysTripListView>) =>
-    new LazyScreen(() => import('@/trips/TodaysTripListView').then((m) => new m.TodaysTripListView(...values))),
-  NotificationsView: (...values: ConstructorParameters<typeof NotificationsView>) =>
-    new LazyScreen(() => import('@/trips/NotificationsView').then((m) => new m.NotificationsView(...values))),
-  UpcomingTripsListView: (...values: ConstructorParameters<typeof UpcomingTripsListView>) =>
-    new LazyScreen(() => import('@/trips/UpcomingTripsListView').then((m) => new m.UpcomingTripsListView(...values))),
-  TripHistoryListView: (...values: ConstructorParameters<typeof TripHistoryListView>) =>
-    new LazyScreen(() => import('@/trips/TripHistoryListView').then((m) => new m.TripHistoryListView(...values))),
-  DateFilter: (...values: ConstructorParameters<typeof DateFilter>) =>
-    new LazyScreen(() => import('@/trips/DateFilter').then((m) => new m.DateFilter(...values))),
-  ReservationDetail: (...values: ConstructorParameters<typeof ReservationDetail>) =>
-    new LazyScreen(() => import('@/trips/ReservationDetail').then((m) => new m.ReservationDetail(...values))),
-  LinkedTripsListView: (...values: ConstructorParameters<typeof LinkedTripsListView>) =>
-    new LazyScreen(() => import('@/trips/LinkedTripsListView').then((m) => new m.LinkedTripsListView(...values))),
-  DriverQR: (...values: ConstructorParameters<typeof DriverQR>) =>
-    new LazyScreen(() => import('@/app/scanner/DriverQR').then((m) => new m.DriverQR(...values))),
-};
+/** A screen built from its kept code: at once when the code is here, else once it comes. */
+function lazy<K extends ScreenName>(name: K, values: ScreenValues<K>): LazyScreen {
+  const code = screenCode[name] as KeptCode<Record<K, new (...values: ScreenValues<K>) => StatefulScreen>>;
+  const build = (module: Record<K, new (...values: ScreenValues<K>) => StatefulScreen>) => new module[name](...values);
+  return new LazyScreen(
+    () => code.load().then(build),
+    () => {
+      const module = code.loaded();
+      return module && build(module);
+    },
+  );
+}
+
+/** Builders of the screens whose code loads on first use. Each takes the screen's own values. */
+export const screens = Object.fromEntries(
+  Object.keys(screenCode).map((name) => [name, (...values: never) => lazy(name as ScreenName, values)]),
+) as { [K in ScreenName]: (...values: ScreenValues<K>) => LazyScreen };

@@ -4,6 +4,7 @@ import v8 from 'node:v8';
 import vm from 'node:vm';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { constant } from '@/core/sessionGlobals';
+import { replacePlatform } from '@/platform/registry';
 import { Navigator } from '@/ui/navigator';
 import { NavigatorView } from '@/ui/NavigatorView';
 import { HomeHarness, onGoingTrip, paths } from '@/test/homeHarness';
@@ -136,6 +137,30 @@ describe('resources', () => {
     expect(vi.getTimerCount()).toBe(1);
     act(() => Navigator.popRoute(Navigator.entries[0]!));
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  test('idle time is asked for the code of the screens home leads to only once the trip has come, and no longer once home is gone', async () => {
+    const waiting = new Set<() => void>();
+    const restore = replacePlatform({
+      idleFetch: {
+        whenIdle: (task) => (waiting.add(task), () => waiting.delete(task)),
+        savesData: () => false,
+        newerBuildWaits: async () => false,
+      },
+    });
+    try {
+      h.holding.add(paths.trip);
+      await showHome();
+      expect(waiting.size).toBe(0);
+      await act(async () => h.release());
+      await act(() => h.settle());
+      expect(card()).not.toBeNull();
+      expect(waiting.size).toBe(1);
+      act(() => Navigator.popRoute(Navigator.entries[0]!));
+      expect(waiting.size).toBe(0);
+    } finally {
+      restore();
+    }
   });
 
   test('an hour of refreshes (360 ticks): the heap does not grow and no listener or timer accumulates', async () => {

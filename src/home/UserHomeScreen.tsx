@@ -6,6 +6,7 @@ import { ListSelectionType, ShuttleType } from '@/app/enums';
 import type { EventData, Subscription } from '@/core/eventHub';
 import { clearReserVationData, clearUserData, logoutUser, showInfoAlert, showToast, showYesNoAlert } from '@/app/globals';
 import { printLog } from '@/core/log';
+
 import { PUSH_EVENT } from '@/app/pushIntake';
 import { qrVersionRequest, writeQrVersion } from '@/app/qrVersion';
 import { screens } from '@/app/screens';
@@ -16,12 +17,14 @@ import { CurrentReservationModel, currentReservationRequest, type TripList } fro
 import { UserInfo } from '@/models/user';
 import { devicePlatform } from '@/platform/device';
 import { platform } from '@/platform/registry';
+import { AfterDraw } from '@/ui/AfterDraw';
 import { AppColors } from '@/ui/theme';
 import { Navigator, PageRoute, type RouteEntry } from '@/ui/navigator';
 import { QRDialog } from '@/ui/QRDialog';
 import { ScreenState, StatefulScreen } from '@/ui/screen';
 import { HomeFrame } from './HomeFrame';
 import { marqueeText } from './marquee';
+import { prefetchRoadsFromHome } from './roadsFromHome';
 import {
   nextShuttleOutcome,
   nextShuttleQuestion,
@@ -51,6 +54,8 @@ export class _UerHomeScreenState extends ScreenState<UserHomeScreen> {
   user = new UserInfo();
   trip: CurrentReservationModel = CurrentReservationModel.empty();
   marqueeText = '';
+  /** The current trip has come: the server can be reached, so the code of the screens home leads to may come too. */
+  serverReached = false;
   /** The periodic refresh while it runs; only a successful count reply starts it. */
   refreshTimer: ReturnType<typeof setInterval> | undefined;
   private pushSubscription: Subscription | undefined;
@@ -128,7 +133,10 @@ export class _UerHomeScreenState extends ScreenState<UserHomeScreen> {
       },
       {
         onSuccess: ({ records: trip }) =>
-          this.setState(() => (this.trip = trip?.bookingNo !== undefined ? trip : CurrentReservationModel.empty())),
+          this.setState(() => {
+            this.trip = trip?.bookingNo !== undefined ? trip : CurrentReservationModel.empty();
+            this.serverReached = true;
+          }),
         onSessionMismatched: () => {
           this.stopRefresh();
           logoutUser();
@@ -436,6 +444,12 @@ export class _UerHomeScreenState extends ScreenState<UserHomeScreen> {
   }
 
   build(): ReactNode {
-    return <HomeFrame state={this} />;
+    return (
+      <>
+        <HomeFrame state={this} />
+        {/* Once home is drawn with its trip, the code of the screens it leads to comes in idle time. */}
+        {this.serverReached && <AfterDraw action={prefetchRoadsFromHome} />}
+      </>
+    );
   }
 }

@@ -2,6 +2,7 @@ import { buildAppInfo, type AppInfo } from './appInfo';
 import { browserBackground, type AppBackground } from './background';
 import { historyBackButton, type BackButton } from './backButton';
 import { createFetchHttp, type HttpClient } from './http';
+import type { IdleFetch } from './idleFetch';
 import { browserImageCache, type ImageCacheStore } from './imageCache';
 import type { KeyValueStore } from './keyValueStore';
 import { browserOrientation, type OrientationLock } from './orientation';
@@ -39,6 +40,8 @@ export interface Platform {
   statusBar: StatusBar;
   paintTiming: PaintTiming;
   mapViews: MapViews;
+  /** Tests only: the browser's (`browserIdleFetch`) comes with the code that fetches ahead, so the entry stays small. */
+  idleFetch?: IdleFetch;
 }
 
 function browserPlatform(): Platform {

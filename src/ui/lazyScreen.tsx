@@ -6,9 +6,13 @@ import { ScreenHost } from './ScreenHost';
 /**
  * A screen whose code loads on first use. It shows the busy frame until its
  * module arrives, then hosts the real screen's state for the rest of its life.
+ * When the code is already here (`loaded` gives the screen), it hosts it from the start.
  */
 export class LazyScreen<T extends StatefulScreen = StatefulScreen> extends StatefulScreen {
-  constructor(readonly load: () => Promise<T>) {
+  constructor(
+    readonly load: () => Promise<T>,
+    readonly loaded: () => T | undefined = () => undefined,
+  ) {
     super();
   }
 
@@ -22,6 +26,11 @@ class LazyScreenState<T extends StatefulScreen> extends ScreenState<LazyScreen<T
   failed = false;
 
   override initState(): void {
+    const screen = this.widget.loaded();
+    if (screen) {
+      this.inner = mountState(screen, this.route);
+      return;
+    }
     this.widget.load().then(
       (screen) => {
         if (!this.mounted) return;

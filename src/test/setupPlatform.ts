@@ -2,4 +2,8 @@ import { replacePlatform } from '@/platform/registry';
 
 // Screen tests step the request road by microtasks and fake clocks; the native cipher answers
 // from another thread, so they run with the pure one, which gives the same bytes (cipher tests).
-replacePlatform({ nativeAes: false });
+// Nor does idle time fetch the code of other screens in the middle of a test.
+replacePlatform({
+  nativeAes: false,
+  idleFetch: { whenIdle: () => () => undefined, savesData: () => false, newerBuildWaits: async () => false },
+});
