@@ -93,7 +93,7 @@ describe('the maps in a phone browser', () => {
     }
     // Collapsed, the stop sheet shows its header and not a sliver of the first stop.
     const sheetBox = await page.locator('.route-sheet').boundingBox();
-    const firstStopRow = await page.locator('.stop-row').first().boundingBox();
+    const firstStopRow = await page.locator('.route-stop').first().boundingBox();
     expect(sheetBox?.height).toBe(130);
     expect(firstStopRow!.y).toBeGreaterThanOrEqual(sheetBox!.y + sheetBox!.height - 0.5);
 

@@ -7,9 +7,22 @@ export interface KeptCode<M> {
   loaded(): M | undefined;
 }
 
-function keptCode<M>(fetchModule: () => Promise<M>): KeptCode<M> {
+/**
+ * Fetches the module once at a time: a second load while the first is on its way shares it, for
+ * only the first waits for the module's stylesheet. A fetch that failed is tried anew.
+ */
+export function keptCode<M>(fetchModule: () => Promise<M>): KeptCode<M> {
   let module: M | undefined;
-  return { load: () => fetchModule().then((arrived) => (module = arrived)), loaded: () => module };
+  let pending: Promise<M> | undefined;
+  const load = () =>
+    (pending ??= fetchModule().then(
+      (arrived) => (module = arrived),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
+  return { load, loaded: () => module };
 }
 
 /**

@@ -42,7 +42,7 @@ function RunCard({ run, onBook }: { run: ActiveRun; onBook: () => void }): React
       </div>
       <div className="run-card-divider" />
       <div className="run-card-bottom">
-        <div className="driver-photo">
+        <div className="shuttle-driver-photo">
           <NetworkImage
             url={run.driverImage}
             alt={`Photo of ${driver.trim() || 'the driver'}`}

@@ -64,15 +64,15 @@ export function RouteMapView({ state }: { state: _RouteMap }): ReactNode {
           </>
         }
       >
-        <ul className="stop-rows" aria-label="Stops">
+        <ul className="route-stops" aria-label="Stops">
           {stops.map((stop, i) => (
-            <li key={i} className="stop-row">
-              <span className="stop-row-text">
+            <li key={i} className="route-stop">
+              <span className="route-stop-text">
                 {stopRowLabel(i, stops.length)}
                 <br />
                 {stop.stopLocation}
               </span>
-              <span className="stop-row-time">{timeWithFormatOrEmpty(stop.stopTime)}</span>
+              <span className="route-stop-time">{timeWithFormatOrEmpty(stop.stopTime)}</span>
             </li>
           ))}
         </ul>
