@@ -34,7 +34,9 @@ test('a long list keeps the cards in view and three beyond; scrolling draws only
       />
     </div>
   );
-  const { rerender } = render(cards(numbers(1000)));
+  // The same list all along, as a screen keeps it until a new one comes.
+  const trips = numbers(1000);
+  const { rerender } = render(cards(trips));
   await act(async () => undefined);
   expect(shown()).toEqual(numbers(8).map((n) => `card ${n}`));
   expect(screen.getAllByRole('listitem')[0]).toHaveProperty('ariaSetSize', '1000');
@@ -54,7 +56,7 @@ test('a long list keeps the cards in view and three beyond; scrolling draws only
   expect(drawn.mock.calls.map(([item]) => item)).toEqual(numbers(992, 8));
 
   drawn.mockClear();
-  rerender(cards(numbers(1000), 'ticked 3'));
+  rerender(cards(trips, 'ticked 3'));
   expect(drawn).toHaveBeenCalledTimes(shown().length);
 
   rerender(cards(numbers(40, 100)));

@@ -1,5 +1,16 @@
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import './tripCards.css';
 
 /** A card's height before it is measured (a past trip's card on a phone). */
@@ -50,6 +61,8 @@ const observeViewRect: typeof observeElementRect = (instance, notify) =>
 export function TripCards<T>({ items, renderItem, keyOf, look = '' }: Props<T>): ReactNode {
   const track = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  // A list's first draw brings only the cards in view; the cards beyond follow a frame later.
+  const [margin, setMargin] = useState(0);
   // Where the list starts in its scrolling ancestor (a prompt may come before it).
   const [offset, setOffset] = useState(0);
   // The keys change with the list only: a new key function at each render would measure every card anew.
@@ -60,7 +73,7 @@ export function TripCards<T>({ items, renderItem, keyOf, look = '' }: Props<T>):
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize: () => ESTIMATED_HEIGHT,
-    overscan: OVERSCAN,
+    overscan: margin,
     scrollMargin: offset,
     getItemKey,
     observeElementRect: observeViewRect,
@@ -78,6 +91,7 @@ export function TripCards<T>({ items, renderItem, keyOf, look = '' }: Props<T>):
   useLayoutEffect(() => {
     if (shownItems.current === items) return;
     shownItems.current = items;
+    setMargin(0);
     if (scroller) scroller.scrollTop = 0;
   }, [items, scroller]);
 
@@ -87,6 +101,11 @@ export function TripCards<T>({ items, renderItem, keyOf, look = '' }: Props<T>):
   const rows = virtualizer.getVirtualItems();
   const view = useMemo(() => ({ items, rows }), [items, rows]);
   const shown = useDeferredValue(view);
+  const drawn = shown.items === items && shown.rows.length > 0;
+  useEffect(() => {
+    // A render of its own, in slices: the page draws the cards in view before these are done.
+    if (drawn && margin === 0) startTransition(() => setMargin(OVERSCAN));
+  }, [drawn, margin]);
   const render = renderItem as (item: never, index: number) => ReactNode;
   return (
     <div className="trip-cards">
