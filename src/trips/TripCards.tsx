@@ -58,7 +58,14 @@ const observeViewRect: typeof observeElementRect = (instance, notify) =>
  * (a past list holds up to 1,000 trips): the page stays as light at the end of a long list as at
  * its top, and no render draws more than a screenful. A new list starts again from the top.
  */
-export function TripCards<T>({ items, renderItem, keyOf, look = '' }: Props<T>): ReactNode {
+export function TripCards<T>(props: Props<T>): ReactNode {
+  // The screen around the list is drawn first; the list sets itself up (and reads the layout) in a
+  // render of its own after that.
+  const ready = useDeferredValue(true, false);
+  return ready ? <CardColumn {...props} /> : <div className="trip-cards" />;
+}
+
+function CardColumn<T>({ items, renderItem, keyOf, look = '' }: Props<T>): ReactNode {
   const track = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   // A list's first draw brings only the cards in view; the cards beyond follow a frame later.
