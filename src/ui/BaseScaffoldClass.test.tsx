@@ -10,12 +10,20 @@ describe('BaseScaffoldClass', () => {
   test.each([
     { height: 700, size: '14px' },
     { height: 701, size: '15px' },
-  ])('records the screen size and steps the title at height $height', ({ height, size }) => {
+  ])('the first frame records the screen size and steps the title at height $height', ({ height, size }) => {
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(height);
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390);
+    BaseScaffold.SCREENWIDTH = 0;
     render(<BaseScaffoldClass title="Profile" showAppBar isLoading={false} body={<p>content</p>} />);
     expect(BaseScaffold).toEqual({ SCREENWIDTH: 390, SCREENHEIGHT: height });
     expect(screen.getByRole('heading', { name: 'Profile' }).style.fontSize).toBe(size);
+  });
+
+  test('a later build does not read the window again (on a phone that lays the page out); the navigator does at a resize', () => {
+    render(<BaseScaffoldClass title="Profile" showAppBar isLoading={false} body={null} />);
+    const read = vi.spyOn(window, 'innerHeight', 'get');
+    render(<BaseScaffoldClass title="Book Shuttle" showAppBar isLoading={false} body={null} />);
+    expect(read).not.toHaveBeenCalled();
   });
 
   test('the overlay covers the body while loading; back still works and pops plainly', () => {

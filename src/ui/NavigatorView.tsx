@@ -4,7 +4,7 @@ import { LocalizedKeys, tr } from './localization';
 import type { AppNavigator, StackEntry } from './navigator';
 import { PageTitleContext, PageTitles } from './pageTitle';
 import { ScreenHost } from './ScreenHost';
-import { recordScreenSize } from './screenSize';
+import { readScreenSize } from './screenSize';
 import type { StackFocus } from './stackFocus';
 import './navigator.css';
 
@@ -60,7 +60,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): React
 
   useEffect(() => {
     const onResize = () => {
-      recordScreenSize();
+      readScreenSize();
       rebuild();
     };
     window.addEventListener('resize', onResize);
