@@ -40,7 +40,7 @@ export interface Platform {
   statusBar: StatusBar;
   paintTiming: PaintTiming;
   mapViews: MapViews;
-  /** Tests only: the browser's (`browserIdleFetch`) comes with the code that fetches ahead, so the entry stays small. */
+  /** Replaced by tests; the browser's own (`browserIdleFetch`) comes with the code that fetches ahead, so the entry stays small. */
   idleFetch?: IdleFetch;
 }
 
