@@ -81,6 +81,15 @@ describe('fetching code ahead in idle time', () => {
     expect(idle).toEqual([]);
   });
 
+  test('a piece of work that gives further pieces has them done next, one per idle period', async () => {
+    const icons = async () => ['pins', 'clocks'].map((name) => async () => void fetched.push(name));
+    fetchAhead([modules[0]!, icons, modules[1]!]);
+    // Five periods: the first module, the piece that gives two more, those two, the last module.
+    for (let period = 0; period < 5; period += 1) await idlePeriod();
+    expect(fetched).toEqual(['search', 'pins', 'clocks', 'trips']);
+    expect(idle).toEqual([]);
+  });
+
   test('stops when told: the idle period it waits for is called off and no module follows', async () => {
     const stop = fetchAhead(modules);
     await idlePeriod();

@@ -1,14 +1,19 @@
 import { browserIdleFetch } from '@/platform/idleFetch';
 import { platform } from '@/platform/registry';
 
+/** A piece of work done ahead of use; it may give further pieces, which are done next. */
+export type WorkAhead = () => Promise<unknown>;
+
 /**
  * Fetches `modules` one after the other, each in its own idle period, so that their screens open
- * without waiting for their code. Nothing when the browser asks to save data; nothing while it is
+ * without waiting for their code; a module's work that gives further pieces (`WorkAhead[]`) has
+ * them done next, each in an idle period of its own. Nothing when the browser asks to save data; nothing while it is
  * offline (it goes on once back online); and it stops for good at a module that fails to arrive
  * or once a newer build of the app is on the host, whose files are not this page's: a screen then
  * fetches its code when it opens, as without this. Returns the way to stop.
  */
-export function fetchAhead(modules: readonly (() => Promise<unknown>)[]): () => void {
+export function fetchAhead(modules: readonly WorkAhead[]): () => void {
+  const work = [...modules];
   const idle = platform.idleFetch ?? browserIdleFetch;
   const { network } = platform;
   if (idle.savesData()) return () => undefined;
@@ -34,15 +39,16 @@ export function fetchAhead(modules: readonly (() => Promise<unknown>)[]): () => 
     if (await idle.newerBuildWaits()) return;
     if (stopped) return;
     try {
-      await modules[next]!();
+      const more = await work[next]!();
+      if (Array.isArray(more)) work.splice(next + 1, 0, ...(more as WorkAhead[]));
     } catch {
       return;
     }
     next += 1;
-    if (!stopped && next < modules.length) inIdleTime();
+    if (!stopped && next < work.length) inIdleTime();
   };
 
-  if (modules.length > 0) inIdleTime();
+  if (work.length > 0) inIdleTime();
   return () => {
     stopped = true;
     callOff();
