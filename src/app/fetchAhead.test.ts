@@ -11,7 +11,7 @@ describe('fetching code ahead in idle time', () => {
   let idle: (() => void)[];
   let calledOff: number;
   let savesData: boolean;
-  let newerBuild: boolean;
+  let newerBuild: boolean | 'unknown';
   let network: ConnectivityResult;
   let networkListeners: Set<(state: ConnectivityResult) => void>;
   /** The modules asked for, in order; a name in `failing` fails to arrive. */
@@ -38,7 +38,10 @@ describe('fetching code ahead in idle time', () => {
           };
         },
         savesData: () => savesData,
-        newerBuildWaits: async () => newerBuild,
+        newerBuildWaits: async () => {
+          if (newerBuild === 'unknown') throw new DOMException('The operation is insecure.', 'SecurityError');
+          return newerBuild;
+        },
       },
       network: {
         checkConnectivity: async () => network,
@@ -115,6 +118,7 @@ describe('fetching code ahead in idle time', () => {
   test.each([
     ['the browser asks to save data', () => (savesData = true)],
     ['a newer build waits on the host', () => (newerBuild = true)],
+    ['whether a newer build waits cannot be told', () => (newerBuild = 'unknown')],
   ])('fetches nothing when %s', async (_, arrange) => {
     arrange();
     fetchAhead(modules);

@@ -6,11 +6,12 @@ export type WorkAhead = () => Promise<unknown>;
 
 /**
  * Fetches `modules` one after the other, each in its own idle period, so that their screens open
- * without waiting for their code; a module's work that gives further pieces (`WorkAhead[]`) has
- * them done next, each in an idle period of its own. Nothing when the browser asks to save data; nothing while it is
- * offline (it goes on once back online); and it stops for good at a module that fails to arrive
- * or once a newer build of the app is on the host, whose files are not this page's: a screen then
- * fetches its code when it opens, as without this. Returns the way to stop.
+ * without waiting for their code; work that gives further pieces (`WorkAhead[]`) has them done
+ * next, each in an idle period of its own. Nothing when the browser asks to save data; nothing
+ * while it is offline (it goes on once back online); and it stops for good, silently, at a module
+ * that fails to arrive, a check that fails, or once a newer build of the app is on the host, whose
+ * files are not this page's: a screen then fetches its code when it opens, as without this.
+ * Returns the way to stop.
  */
 export function fetchAhead(modules: readonly WorkAhead[]): () => void {
   const work = [...modules];
@@ -33,12 +34,12 @@ export function fetchAhead(modules: readonly WorkAhead[]): () => void {
     callOff = stopListening;
   };
   const fetchNext = async () => {
-    const offline = (await network.checkConnectivity()) === 'none';
-    if (stopped) return;
-    if (offline) return onceOnline();
-    if (await idle.newerBuildWaits()) return;
-    if (stopped) return;
     try {
+      const offline = (await network.checkConnectivity()) === 'none';
+      if (stopped) return;
+      if (offline) return onceOnline();
+      if (await idle.newerBuildWaits()) return;
+      if (stopped) return;
       const more = await work[next]!();
       if (Array.isArray(more)) work.splice(next + 1, 0, ...(more as WorkAhead[]));
     } catch {
