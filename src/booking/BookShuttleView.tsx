@@ -15,6 +15,7 @@ import type { ResAvailableShuttles } from '@/models/shuttle';
 import { UserInfo } from '@/models/user';
 import { wireTime } from '@/models/wireDates';
 import { platform } from '@/platform/registry';
+import { AfterFirstFrame } from '@/ui/AfterFirstFrame';
 import { BaseScaffoldClass } from '@/ui/BaseScaffoldClass';
 import { TextEditingController } from '@/ui/controls/editing';
 import { LocalizedKeys, tr } from '@/ui/localization';
@@ -101,7 +102,7 @@ export class _BookShuttleViewState extends ScreenState<BookShuttleView> {
         showAppBar
         isLoading={this.isLoading}
         onBackPressed={() => this.backAction()}
-        body={this.formUI()}
+        body={<AfterFirstFrame>{this.formUI()}</AfterFirstFrame>}
       />
     );
   }

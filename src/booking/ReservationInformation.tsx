@@ -23,6 +23,7 @@ import {
 import type { TripList } from '@/models/trip';
 import { UserInfo } from '@/models/user';
 import { wireDate } from '@/models/wireDates';
+import { AfterFirstFrame } from '@/ui/AfterFirstFrame';
 import { BaseScaffoldClass } from '@/ui/BaseScaffoldClass';
 import { unfocusActive } from '@/ui/controls/editing';
 import { LocalizedKeys, tr } from '@/ui/localization';
@@ -161,7 +162,11 @@ export class _ReservationInformation extends ScreenState<ReservationInformation>
         title={tr(LocalizedKeys.lblQuickInfoTitle)}
         showAppBar
         isLoading={this.isLoading}
-        body={<ReservationForm state={this} />}
+        body={
+          <AfterFirstFrame>
+            <ReservationForm state={this} />
+          </AfterFirstFrame>
+        }
       />
     );
   }

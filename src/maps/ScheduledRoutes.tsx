@@ -8,6 +8,7 @@ import { SharedData } from '@/core/SharedData';
 import { dayRowText, futureDateMessage, isBeforeToday, stepDays } from '@/ui/pickers/dayRules';
 import { ReqGetRouteListing, type ChildRoutes, type RouteList } from '@/models/route';
 import type { UserInfo } from '@/models/user';
+import { AfterFirstFrame } from '@/ui/AfterFirstFrame';
 import { BaseScaffoldClass } from '@/ui/BaseScaffoldClass';
 import { TextEditingController } from '@/ui/controls/editing';
 import { LocalizedKeys, tr } from '@/ui/localization';
@@ -139,7 +140,11 @@ export class _ScheduledRoutes extends ScreenState<ScheduledRoutes> {
         title={tr(LocalizedKeys.titleSchedules)}
         showAppBar
         isLoading={this.isLoading}
-        body={<ScheduledRoutesView state={this} />}
+        body={
+          <AfterFirstFrame>
+            <ScheduledRoutesView state={this} />
+          </AfterFirstFrame>
+        }
       />
     );
   }
