@@ -14,7 +14,7 @@ import {
 import './tripCards.css';
 
 /** A card's height before it is measured (a past trip's card on a phone). */
-const ESTIMATED_HEIGHT = 260;
+const ESTIMATED_HEIGHT = 268;
 /** Cards kept drawn beyond each edge of the view, so a fast scroll or a Tab finds them there. */
 const OVERSCAN = 3;
 
