@@ -28,8 +28,9 @@ describe('stored sign-in restore and QR/version refresh', () => {
   let release: () => void = () => {};
   let restore: () => void;
 
-  // The request road loads with the first request; loaded once here, so a test's settle covers the rest.
-  beforeAll(() => import('@/api/Netcom'), 60_000);
+  // The request road and the QR refresh's helpers load with the first request; loaded once here,
+  // so a test's settle covers the rest.
+  beforeAll(() => Promise.all([import('@/api/Netcom'), import('./qrVersion')]), 60_000);
 
   beforeEach(() => {
     preferences.values.clear();
