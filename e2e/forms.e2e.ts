@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { sampleSignIn } from '../fake-server/accounts';
-import { acknowledge, captured, startApp, waitForTopRoute, waitUntil, type AppHarness } from './harness';
+import { acknowledge, captured, openRegistration, startApp, waitForTopRoute, waitUntil, type AppHarness } from './harness';
 
 const loginPath = 'webuser/authenticate_user_login';
 
@@ -78,13 +78,7 @@ describe('forms answer Enter as their buttons do and tell autofill what each fie
   test('registration', async () => {
     app = await startApp();
     const { page, server } = app;
-    await page.goto(server.url);
-    await waitForTopRoute(page, '/UserLogin');
-    await page.getByRole('button', { name: /Register Now/ }).tap();
-    await waitForTopRoute(page, '/UserRegister');
-    const form = page.locator('section[data-route-name="/UserRegister"]');
-    // The screen loads on first use: its fields come with its heading.
-    await form.getByRole('heading', { name: 'Shuttle Register' }).waitFor();
+    const form = await openRegistration(page, server.url);
     expect(await fieldHints(form)).toEqual([
       ['First name', 'given-name', 'text', ''],
       ['Last name', 'family-name', 'text', ''],

@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 import type { CapturedRequest } from '../fake-server/capture';
 import { startFakeServer, type FakeServer, type FakeServerOptions } from '../fake-server/server';
 import { chromiumPath, quietChromiumArgs } from './chromium';
@@ -146,6 +146,18 @@ export const CONDITION_TIMEOUT = 20_000;
 /** Waits until the top route has the given name. */
 export async function waitForTopRoute(page: Page, name: string): Promise<void> {
   await page.locator(`section[data-route-top="true"][data-route-name="${name}"]`).waitFor({ timeout: CONDITION_TIMEOUT });
+}
+
+/** From a fresh sign-in, opens the registration by "Register Now"; returns its page once its form has come. */
+export async function openRegistration(page: Page, url: string): Promise<Locator> {
+  await page.goto(url);
+  await waitForTopRoute(page, '/UserLogin');
+  await page.getByRole('button', { name: /Register Now/ }).tap();
+  await waitForTopRoute(page, '/UserRegister');
+  const form = page.locator('section[data-route-name="/UserRegister"]');
+  // The screen loads on first use: its fields come with its heading.
+  await form.getByRole('heading', { name: 'Shuttle Register' }).waitFor();
+  return form;
 }
 
 /**

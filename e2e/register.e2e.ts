@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { seriousAxeFindings } from './axe';
-import { captured, startApp, topRouteName, waitForTopRoute, type AppHarness } from './harness';
+import { captured, openRegistration, startApp, topRouteName, waitForTopRoute, type AppHarness } from './harness';
 
 const password = 'Commute!2026';
 
@@ -15,12 +15,7 @@ describe('self-registration in a phone browser', () => {
   test('"Register Now", lookup, choice and submit lead back to sign-in, where the new user signs in', async () => {
     app = await startApp();
     const { page, server } = app;
-    await page.goto(server.url);
-    await waitForTopRoute(page, '/UserLogin');
-    await page.getByRole('button', { name: /Register Now/ }).tap();
-    await waitForTopRoute(page, '/UserRegister');
-    const form = page.locator('section[data-route-name="/UserRegister"]');
-    await form.getByRole('heading', { name: 'Shuttle Register' }).waitFor();
+    const form = await openRegistration(page, server.url);
 
     await form.getByRole('button', { name: 'Submit' }).tap();
     await page.getByText('Please provide all the mandatory fields').waitFor();

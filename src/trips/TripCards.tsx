@@ -11,6 +11,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { AfterFirstFrame } from '@/ui/AfterFirstFrame';
 import './tripCards.css';
 
 /** A card's height before it is measured (a past trip's card on a phone). */
@@ -61,8 +62,11 @@ const observeViewRect: typeof observeElementRect = (instance, notify) =>
 export function TripCards<T>(props: Props<T>): ReactNode {
   // The screen around the list is drawn first; the list sets itself up (and reads the layout) in a
   // render of its own after that.
-  const ready = useDeferredValue(true, false);
-  return ready ? <CardColumn {...props} /> : <div className="trip-cards" />;
+  return (
+    <AfterFirstFrame standIn={<div className="trip-cards" />}>
+      <CardColumn {...props} />
+    </AfterFirstFrame>
+  );
 }
 
 function CardColumn<T>({ items, renderItem, keyOf, look = '' }: Props<T>): ReactNode {

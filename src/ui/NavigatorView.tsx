@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ErrorBoundary } from './ErrorBoundary';
 import { LocalizedKeys, tr } from './localization';
 import type { AppNavigator, StackEntry } from './navigator';
@@ -83,12 +83,14 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): React
 
   // A prepared page is drawn after the stack, in the same list, so that when it is pushed React
   // keeps the very section it drew.
-  const drawn = prepared ? [...entries, prepared] : entries;
+  const drawn = useMemo(() => (prepared ? [...entries, prepared] : entries), [entries, prepared]);
 
   useLayoutEffect(() => {
-    const pages = entries.map((entry) => entry.id);
-    titles.showTop(topPageId, prepared ? [...pages, prepared.id] : pages);
-  }, [titles, topPageId, entries, prepared]);
+    titles.showTop(
+      topPageId,
+      drawn.map((entry) => entry.id),
+    );
+  }, [titles, topPageId, drawn]);
 
   return (
     <>
