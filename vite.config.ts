@@ -6,6 +6,7 @@ import { readAddresses } from './src/core/buildSettings';
 import { contentSecurityPolicy } from './src/api/contentSecurityPolicy';
 import { inlineStyleHashes } from './tools/inlineStyles';
 import { FIRST_SCREEN_FONTS, preloadFonts } from './tools/preloadFonts';
+import { stylesheetAfterPaint } from './tools/stylesheetAfterPaint';
 import { webAppManifestPlugin } from './tools/webAppManifest';
 
 /**
@@ -41,6 +42,7 @@ export default defineConfig({
     contentSecurityPolicyMeta(),
     webAppManifestPlugin(),
     preloadFonts(FIRST_SCREEN_FONTS),
+    stylesheetAfterPaint(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },

@@ -9,6 +9,7 @@ import { alexWith } from '@/test/fixtures';
 import { Navigator, PageRoute } from '@/ui/navigator';
 import { NavigatorView } from '@/ui/NavigatorView';
 import { BaseScaffold } from '@/ui/screenSize';
+import { forgotPasswordTexts } from './ForgotPasswordDialog';
 import { loginTexts, UserLogin } from './UserLogin';
 import { settle } from '@/test/settle';
 
@@ -329,8 +330,8 @@ describe('forgotten-password dialog', () => {
   const dialogOpen = () => Navigator.entries.some((e) => e.kind === 'dialog' && e.name === undefined && screen.queryByLabelText('Company Code'));
 
   test.each([
-    ['both empty', '', '', loginTexts.enterCompanyId],
-    ['e-mail empty', 'ACME', '', loginTexts.enterEmail],
+    ['both empty', '', '', forgotPasswordTexts.enterCompanyId],
+    ['e-mail empty', 'ACME', '', forgotPasswordTexts.enterEmail],
   ])('%s: the alert over the dialog, which stays open, and nothing is sent', async (_name, code, email, alert) => {
     start();
     await openDialog();
@@ -421,6 +422,6 @@ describe('forgotten-password dialog', () => {
     fireEvent.click(button);
     await settle();
     expect(http.calls).toHaveLength(1);
-    expect(screen.queryByText(loginTexts.enterCompanyId)).toBeNull();
+    expect(screen.queryByText(forgotPasswordTexts.enterCompanyId)).toBeNull();
   });
 });

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { newNetcom } from '@/api/lazyNetcom';
-import type { ForgotPasswordRequest, LoginUserRequest } from '@/models/requests';
+import type { LoginUserRequest } from '@/models/requests';
 import { callServer } from '@/app/serverCall';
 import { constant, main, sessionText } from '@/core/sessionGlobals';
-import { logoutUser, removeLoginCreds, showToast } from '@/app/globals';
+import { removeLoginCreds, showToast } from '@/app/globals';
 import { replaceWithUserHomeScreen } from '@/app/homeNavigation';
 import { printLog, printWrapped } from '@/core/log';
 import { loadHomeScreen, screens } from '@/app/screens';
@@ -14,7 +14,7 @@ import { FocusNode, TextEditingController } from '@/ui/controls/editing';
 import { Form } from '@/ui/controls/Form';
 import { MyButton } from '@/ui/controls/MyButton';
 import { LocalizedKeys, tr } from '@/ui/localization';
-import { Navigator, PageRoute, type DialogHandle } from '@/ui/navigator';
+import { Navigator, PageRoute } from '@/ui/navigator';
 import { ScreenState, StatefulScreen } from '@/ui/screen';
 import { BaseScaffold } from '@/ui/screenSize';
 import { AppColors } from '@/ui/theme';
@@ -27,15 +27,12 @@ export const loginTexts = {
   enterUsername: 'Please enter username',
   enterPassword: 'Please enter password',
   incorrectLogin: 'Incorrect login details, please enter correct username and password',
-  enterCompanyId: 'Please enter company Id',
-  enterEmail: 'Please enter email',
-  resetLinkSent: 'Forget password link is send to ',
 } as const;
 
 /** Standard height of the app bar above the form. */
 const appBarHeight = 56;
 
-/** The forgotten-password dialog comes with its first opening: the sign-in's first paint does not carry it. */
+/** The forgotten-password dialog and its request come with its first opening: the sign-in's first paint does not carry them. */
 const loadForgotPasswordDialog = () => import('./ForgotPasswordDialog');
 
 /** Where a user who is not remembered signs in; it never closes by the back action. */
@@ -147,65 +144,17 @@ export class _UserLoginState extends ScreenState<UserLogin> {
     if (this.forgotDialogLoading) return;
     this.forgotDialogLoading = true;
     void loadForgotPasswordDialog()
-      .then(({ ForgotPasswordDialog }) => {
+      .then(({ showForgotPasswordDialog }) => {
         if (!this.mounted) return;
-        let submitted = false;
-        void Navigator.showDialog(
-          (dialog) => (
-            <ForgotPasswordDialog
-              companyCode={this.forgotCompanyCodeController}
-              email={this.forgotEmailController}
-              companyCodeFocus={this.forgotCompanyCodeFocus}
-              emailFocus={this.forgotEmailFocus}
-              onSubmit={() => {
-                // A second tap that reaches the closing dialog must not check emptied fields.
-                if (!submitted) submitted = this.submitForgotPassword(dialog);
-              }}
-            />
-          ),
-          { label: tr(LocalizedKeys.forgotpassword) },
-        );
+        showForgotPasswordDialog(this, {
+          companyCode: this.forgotCompanyCodeController,
+          email: this.forgotEmailController,
+          companyCodeFocus: this.forgotCompanyCodeFocus,
+          emailFocus: this.forgotEmailFocus,
+        });
       })
       .catch(() => undefined)
       .finally(() => (this.forgotDialogLoading = false));
-  }
-
-  /** The dialog's Submit; true when the request went off and the dialog closed. */
-  submitForgotPassword(dialog: DialogHandle): boolean {
-    const companyCode = this.forgotCompanyCodeController.text;
-    const email = this.forgotEmailController.text;
-    if (companyCode.length === 0) {
-      showToast(loginTexts.enterCompanyId);
-      return false;
-    }
-    if (email.length === 0) {
-      showToast(loginTexts.enterEmail);
-      return false;
-    }
-    void this.forgotEmailClicked(email, companyCode);
-    dialog.close();
-    this.clearForgotFields();
-    return true;
-  }
-
-  private clearForgotFields(): void {
-    this.forgotEmailController.clear();
-    this.forgotCompanyCodeController.clear();
-  }
-
-  /** Here the company code is the user's input, not the portal code. */
-  async forgotEmailClicked(email: string, companyCode: string): Promise<void> {
-    const request: ForgotPasswordRequest = { company_code: companyCode, userEmail: email };
-    await callServer(this, async () => (await newNetcom()).forgotPassword(request), {
-      onSuccess: () => showToast(loginTexts.resetLinkSent + email),
-      alerts: {
-        showToast,
-        logoutUser: () => {
-          this.clearForgotFields();
-          logoutUser();
-        },
-      },
-    });
   }
 
   build(): ReactNode {

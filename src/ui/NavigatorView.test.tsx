@@ -117,7 +117,7 @@ describe('the frame layer', () => {
     expect(document.title).toBe('Shuttle App');
   });
 
-  test('a change of the window size is recorded and rebuilds the pages, covered ones too', () => {
+  test('a change of the window size is recorded and rebuilds the page in sight; a covered one as it comes back', () => {
     const nav = new AppNavigator();
     const resize = (width: number, height: number) =>
       act(() => {
@@ -131,7 +131,41 @@ describe('the frame layer', () => {
     expect(screen.getAllByText('tall')).toHaveLength(2);
     resize(844, 390);
     expect([BaseScaffold.SCREENWIDTH, BaseScaffold.SCREENHEIGHT]).toEqual([844, 390]);
-    expect(screen.getAllByText('short')).toHaveLength(2);
+    expect(screen.getAllByText('short')).toHaveLength(1);
+    act(() => nav.pop());
+    expect(screen.getAllByText('short')).toHaveLength(1);
+    expect(screen.queryByText('tall')).toBeNull();
+  });
+
+  test('a change of the stack builds again only the page that comes into sight', () => {
+    const builds: string[] = [];
+    class Logged extends StatefulScreen {
+      constructor(readonly label: string) {
+        super();
+      }
+      createState(): ScreenState {
+        return new LoggedState();
+      }
+    }
+    class LoggedState extends ScreenState<Logged> {
+      build() {
+        builds.push(this.widget.label);
+        return <p>{this.widget.label}</p>;
+      }
+    }
+    const nav = new AppNavigator();
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(new PageRoute(() => new Logged('home'), { name: '/home' })));
+    const home = nav.top?.state as LoggedState;
+    builds.length = 0;
+    act(() => void nav.push(new PageRoute(() => new Logged('search'), { name: '/search' })));
+    act(() => void nav.showDialog(() => <p>alert</p>));
+    expect(builds).toEqual(['search']);
+    act(() => nav.pop());
+    act(() => home.setState(() => undefined));
+    expect(builds).toEqual(['search', 'home']);
+    act(() => nav.pop());
+    expect(builds).toEqual(['search', 'home', 'home']);
   });
 
   test('a page prepared ahead is drawn unseen, and pushed it shows the very section already drawn', () => {

@@ -3,7 +3,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { LocalizedKeys, tr } from './localization';
 import type { AppNavigator, StackEntry } from './navigator';
 import { PageTitleContext, PageTitles } from './pageTitle';
-import { ScreenHost } from './ScreenHost';
+import { PageHost } from './ScreenHost';
 import { readScreenSize } from './screenSize';
 import type { StackFocus } from './stackFocus';
 import './navigator.css';
@@ -33,13 +33,13 @@ function DialogHost({ navigator, entry }: { navigator: AppNavigator; entry: Stac
  * covered pages stay mounted (hidden) so they keep their state, and a page prepared ahead is
  * drawn unseen (`AppNavigator.prepareNamed`). The document's
  * title follows the topmost page, the focus follows the top entry (`StackFocus`), and a change of the window's size (a rotation
- * too) is recorded and rebuilds every page, so their size steps follow.
+ * too) is recorded and rebuilds the pages in sight, so their size steps follow (the others as they come back).
  */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }): ReactNode {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   const prepared = useSyncExternalStore(navigator.subscribe, navigator.getPrepared);
   const [titles] = useState(() => new PageTitles(tr(LocalizedKeys.appname)));
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const [generation, rebuild] = useReducer((count: number) => count + 1, 0);
   const focus = useRef<StackFocus | undefined>(undefined);
   const loading = useRef(false);
 
@@ -114,7 +114,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): React
             {entry.state ? (
               <PageTitleContext.Provider value={titles.reporterFor(entry.id)}>
                 <ErrorBoundary>
-                  <ScreenHost state={entry.state} />
+                  <PageHost state={entry.state} shown={visible || isPrepared} generation={generation} />
                 </ErrorBoundary>
               </PageTitleContext.Provider>
             ) : (
