@@ -1,7 +1,5 @@
 import type { Plugin } from 'vite';
-
-/** Marks the page's stylesheet links that the app's script applies as it starts. */
-export const APPLIED_AT_START = 'data-applied-at-start';
+import { APPLIED_AT_START } from '../src/app/pageStylesheets';
 
 /**
  * Keeps the built page's stylesheets out of its first paint: each link is fetched at once but

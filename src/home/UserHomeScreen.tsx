@@ -6,7 +6,6 @@ import { ListSelectionType, ShuttleType } from '@/app/enums';
 import type { EventData, Subscription } from '@/core/eventHub';
 import { clearReserVationData, clearUserData, logoutUser, showInfoAlert, showToast, showYesNoAlert } from '@/app/globals';
 import { printLog } from '@/core/log';
-
 import { PUSH_EVENT } from '@/app/pushIntake';
 import { qrVersionRequest, writeQrVersion } from '@/app/qrVersion';
 import { screens } from '@/app/screens';

@@ -8,6 +8,8 @@ import { ScreenState, StatefulScreen } from './screen';
 import { BaseScaffold } from './screenSize';
 
 let starts = 0;
+/** The labels of the counters built, in order. */
+const builds: string[] = [];
 
 class Counter extends StatefulScreen {
   constructor(readonly label: string) {
@@ -23,6 +25,7 @@ class CounterState extends ScreenState<Counter> {
     starts += 1;
   }
   build() {
+    builds.push(this.widget.label);
     return <Field label={this.widget.label} />;
   }
 }
@@ -138,27 +141,12 @@ describe('the frame layer', () => {
   });
 
   test('a change of the stack builds again only the page that comes into sight', () => {
-    const builds: string[] = [];
-    class Logged extends StatefulScreen {
-      constructor(readonly label: string) {
-        super();
-      }
-      createState(): ScreenState {
-        return new LoggedState();
-      }
-    }
-    class LoggedState extends ScreenState<Logged> {
-      build() {
-        builds.push(this.widget.label);
-        return <p>{this.widget.label}</p>;
-      }
-    }
     const nav = new AppNavigator();
     render(<NavigatorView navigator={nav} />);
-    act(() => void nav.push(new PageRoute(() => new Logged('home'), { name: '/home' })));
-    const home = nav.top?.state as LoggedState;
+    act(() => void nav.push(new PageRoute(() => new Counter('home'), { name: '/home' })));
+    const home = nav.top?.state as CounterState;
     builds.length = 0;
-    act(() => void nav.push(new PageRoute(() => new Logged('search'), { name: '/search' })));
+    act(() => void nav.push(new PageRoute(() => new Counter('search'), { name: '/search' })));
     act(() => void nav.showDialog(() => <p>alert</p>));
     expect(builds).toEqual(['search']);
     act(() => nav.pop());
