@@ -3,10 +3,21 @@ import { sampleSignIn } from '../fake-server/accounts';
 import { CONDITION_TIMEOUT, imagesLoaded, startApp, topRouteName, waitForTopRoute, type AppHarness } from './harness';
 import type { Page, Request } from 'playwright-core';
 
-/** Every request of the page that got no reply, as "path error". */
-function watchFailures(page: Page): string[] {
+/**
+ * Every request of the next page the tab loads that got no reply, as "path error". The page it
+ * leaves is not counted: the home screen may still be fetching code ahead as the network goes,
+ * and the reload cuts off what is on its way.
+ */
+function watchFailuresOfNextPage(page: Page): string[] {
   const failures: string[] = [];
-  page.on('requestfailed', (request: Request) => failures.push(`${new URL(request.url()).pathname} ${request.failure()?.errorText}`));
+  let counting = false;
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) counting = true;
+  });
+  page.on('requestfailed', (request: Request) => {
+    const error = request.failure()?.errorText;
+    if (counting && error !== 'net::ERR_ABORTED') failures.push(`${new URL(request.url()).pathname} ${error}`);
+  });
   return failures;
 }
 
@@ -38,7 +49,7 @@ describe('the app without the network', () => {
     await waitForWorker(page);
 
     await goOffline(app);
-    const failures = watchFailures(page);
+    const failures = watchFailuresOfNextPage(page);
     await page.reload();
     await waitForTopRoute(page, '/UserLogin');
     await page.getByLabel('Username', { exact: true }).fill(sampleSignIn.username);
@@ -69,7 +80,7 @@ describe('the app without the network', () => {
     await page.getByRole('dialog', { name: 'Menu' }).waitFor({ state: 'detached' });
 
     await goOffline(app);
-    const failures = watchFailures(page);
+    const failures = watchFailuresOfNextPage(page);
     await page.reload();
     await waitForTopRoute(page, '/UserHomeScreen');
     // The start's refresh of the QR image and version is the first request; it ends without a word.
