@@ -17,7 +17,8 @@ describe('the home screen in a phone browser', () => {
   test('sign in, the on-going trip, a refresh 10 s later, a tile and back, the alerts list, the drawer and the logout', async () => {
     app = await startApp();
     const { page, server } = app;
-    const now = new Date();
+    // Midday, so that the seed's run under way (it left ten minutes before) left today.
+    const now = new Date(new Date().setHours(12, 0, 0, 0));
     server.control.fixClock(now);
     server.control.reset();
     await page.clock.install({ time: now });
