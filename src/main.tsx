@@ -6,9 +6,9 @@ import '@fontsource/oxygen/700.css';
 import './app.css';
 // First of the code: the start-up runs before the renderer below is evaluated.
 import { rootState } from '@/app/startUp';
-import { applyPageStylesheets } from '@/app/pageStylesheets';
+import { applyPageLinks } from '@/app/pageLinks';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
-applyPageStylesheets();
+applyPageLinks();
 createRoot(document.getElementById('root')!).render(<StrictMode>{rootState.build()}</StrictMode>);
