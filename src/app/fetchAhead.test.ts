@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { ConnectivityResult } from '@/platform/network';
 import { replacePlatform } from '@/platform/registry';
-import { fetchAhead } from './fetchAhead';
+import { fetchAhead, type PageInFront } from './fetchAhead';
 
 /** Promise chains run; no timer is involved. */
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -14,6 +14,16 @@ describe('fetching code ahead in idle time', () => {
   let newerBuild: boolean | 'unknown';
   let network: ConnectivityResult;
   let networkListeners: Set<(state: ConnectivityResult) => void>;
+  /** The page that fetches ahead: in front unless the test covers it. */
+  let inFront: boolean;
+  let pageListeners: Set<() => void>;
+  const page: PageInFront = {
+    isInFront: () => inFront,
+    subscribe: (listener) => {
+      pageListeners.add(listener);
+      return () => pageListeners.delete(listener);
+    },
+  };
   /** The modules asked for, in order; a name in `failing` fails to arrive. */
   let fetched: string[];
   let failing: Set<string>;
@@ -26,6 +36,8 @@ describe('fetching code ahead in idle time', () => {
     newerBuild = false;
     network = 'wifi';
     networkListeners = new Set();
+    inFront = true;
+    pageListeners = new Set();
     fetched = [];
     failing = new Set();
     restore = replacePlatform({
@@ -66,13 +78,18 @@ describe('fetching code ahead in idle time', () => {
     await flush();
   }
 
+  const bringInFront = (value: boolean) => {
+    inFront = value;
+    pageListeners.forEach((listener) => listener());
+  };
+
   const goOnline = (state: ConnectivityResult) => {
     network = state;
     networkListeners.forEach((listener) => listener(state));
   };
 
   test('fetches nothing before the page is idle, then one module per idle period, in order', async () => {
-    fetchAhead(modules);
+    fetchAhead(modules, page);
     await flush();
     expect(fetched).toEqual([]);
     await idlePeriod();
@@ -86,7 +103,7 @@ describe('fetching code ahead in idle time', () => {
 
   test('a piece of work that gives further pieces has them done next, one per idle period', async () => {
     const icons = async () => ['pins', 'clocks'].map((name) => async () => void fetched.push(name));
-    fetchAhead([modules[0]!, icons, modules[1]!]);
+    fetchAhead([modules[0]!, icons, modules[1]!], page);
     // Five periods: the first module, the piece that gives two more, those two, the last module.
     for (let period = 0; period < 5; period += 1) await idlePeriod();
     expect(fetched).toEqual(['search', 'pins', 'clocks', 'trips']);
@@ -94,7 +111,7 @@ describe('fetching code ahead in idle time', () => {
   });
 
   test('stops when told: the idle period it waits for is called off and no module follows', async () => {
-    const stop = fetchAhead(modules);
+    const stop = fetchAhead(modules, page);
     await idlePeriod();
     stop();
     expect(calledOff).toBe(1);
@@ -105,7 +122,7 @@ describe('fetching code ahead in idle time', () => {
   test('stopped while a module is on its way, it asks for no further idle period', async () => {
     let arrive: () => void = () => undefined;
     const slow = () => new Promise<void>((resolve) => (arrive = resolve));
-    const stop = fetchAhead([slow, ...modules]);
+    const stop = fetchAhead([slow, ...modules], page);
     idle.shift()!();
     await flush();
     stop();
@@ -121,14 +138,14 @@ describe('fetching code ahead in idle time', () => {
     ['whether a newer build waits cannot be told', () => (newerBuild = 'unknown')],
   ])('fetches nothing when %s', async (_, arrange) => {
     arrange();
-    fetchAhead(modules);
+    fetchAhead(modules, page);
     while (idle.length > 0) await idlePeriod();
     expect(fetched).toEqual([]);
   });
 
   test('a module that fails to arrive ends it, silently: the screen fetches its code when it opens', async () => {
     failing.add('search');
-    fetchAhead(modules);
+    fetchAhead(modules, page);
     await idlePeriod();
     expect(fetched).toEqual(['search']);
     expect(idle).toEqual([]);
@@ -136,7 +153,7 @@ describe('fetching code ahead in idle time', () => {
 
   test('while offline it fetches nothing, and goes on in idle time once back online', async () => {
     network = 'none';
-    const stop = fetchAhead(modules);
+    const stop = fetchAhead(modules, page);
     await idlePeriod();
     expect(fetched).toEqual([]);
     expect(idle).toEqual([]);
@@ -151,7 +168,7 @@ describe('fetching code ahead in idle time', () => {
 
   test('stopped while offline, it stops listening to the network', async () => {
     network = 'none';
-    const stop = fetchAhead(modules);
+    const stop = fetchAhead(modules, page);
     await idlePeriod();
     expect(networkListeners.size).toBe(1);
     stop();
@@ -159,5 +176,29 @@ describe('fetching code ahead in idle time', () => {
     goOnline('wifi');
     expect(idle).toEqual([]);
     expect(fetched).toEqual([]);
+  });
+
+  test('while another screen is in front of its page it fetches nothing, and goes on once the page is in front again', async () => {
+    const stop = fetchAhead(modules, page);
+    await idlePeriod();
+    expect(fetched).toEqual(['search']);
+    bringInFront(false);
+    await idlePeriod();
+    expect(fetched).toEqual(['search']);
+    expect(idle).toEqual([]);
+    bringInFront(false);
+    expect(idle).toEqual([]);
+    bringInFront(true);
+    expect(pageListeners.size).toBe(0);
+    await idlePeriod();
+    expect(fetched).toEqual(['search', 'trips']);
+    // Covered again and stopped there: it stops listening and fetches nothing more.
+    bringInFront(false);
+    await idlePeriod();
+    stop();
+    expect(pageListeners.size).toBe(0);
+    bringInFront(true);
+    expect(idle).toEqual([]);
+    expect(fetched).toEqual(['search', 'trips']);
   });
 });

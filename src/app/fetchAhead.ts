@@ -4,16 +4,25 @@ import { platform } from '@/platform/registry';
 /** A piece of work done ahead of use; it may give further pieces, which are done next. */
 export type WorkAhead = () => Promise<unknown>;
 
+/** Whether the page that fetches ahead is in front now, and word of each change that may alter it. */
+export interface PageInFront {
+  isInFront(): boolean;
+  subscribe(listener: () => void): () => void;
+}
+
 /**
  * Fetches `modules` one after the other, each in its own idle period, so that their screens open
  * without waiting for their code; work that gives further pieces (`WorkAhead[]`) has them done
  * next, each in an idle period of its own. Nothing when the browser asks to save data; nothing
- * while it is offline (it goes on once back online); and it stops for good, silently, at a module
- * that fails to arrive, a check that fails, or once a newer build of the app is on the host, whose
- * files are not this page's: a screen then fetches its code when it opens, as without this.
+ * while it is offline (it goes on once back online); nothing while another screen is in front of
+ * `page` (it goes on once `page` is in front again: a module's evaluation or an icon's decoding
+ * would otherwise fall between the frames of a screen the user is scrolling, as long tasks of
+ * that screen); and it stops for good, silently, at a module that fails to arrive, a check that
+ * fails, or once a newer build of the app is on the host, whose files are not this page's: a
+ * screen then fetches its code when it opens, as without this.
  * Returns the way to stop.
  */
-export function fetchAhead(modules: readonly WorkAhead[]): () => void {
+export function fetchAhead(modules: readonly WorkAhead[], page: PageInFront): () => void {
   const work = [...modules];
   const idle = platform.idleFetch ?? browserIdleFetch;
   const { network } = platform;
@@ -24,6 +33,14 @@ export function fetchAhead(modules: readonly WorkAhead[]): () => void {
 
   const inIdleTime = () => {
     callOff = idle.whenIdle(() => void fetchNext());
+  };
+  const onceInFront = () => {
+    const stopListening = page.subscribe(() => {
+      if (!page.isInFront()) return;
+      stopListening();
+      inIdleTime();
+    });
+    callOff = stopListening;
   };
   const onceOnline = () => {
     const stopListening = network.onConnectivityChanged((state) => {
@@ -40,6 +57,7 @@ export function fetchAhead(modules: readonly WorkAhead[]): () => void {
       if (offline) return onceOnline();
       if (await idle.newerBuildWaits()) return;
       if (stopped) return;
+      if (!page.isInFront()) return onceInFront();
       const more = await work[next]!();
       if (Array.isArray(more)) work.splice(next + 1, 0, ...(more as WorkAhead[]));
     } catch {

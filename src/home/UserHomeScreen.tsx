@@ -447,7 +447,7 @@ export class _UerHomeScreenState extends ScreenState<UserHomeScreen> {
       <>
         <HomeFrame state={this} />
         {/* Once home is drawn with its trip, the code of the screens it leads to comes in idle time. */}
-        {this.serverReached && <AfterDraw action={prefetchRoadsFromHome} />}
+        {this.serverReached && <AfterDraw action={() => prefetchRoadsFromHome(this.route)} />}
       </>
     );
   }

@@ -1,6 +1,7 @@
 import { fetchAhead, type WorkAhead } from '@/app/fetchAhead';
 import { screenCode } from '@/app/screens';
 import { readImagesAhead } from '@/platform/imagesAhead';
+import { Navigator, type RouteEntry } from '@/ui/navigator';
 
 /** Icons read in one idle period: a few, each about as long to read as a small screen's drawing. */
 const ICONS_PER_PERIOD = 4;
@@ -37,5 +38,9 @@ const roadsFromHome: readonly WorkAhead[] = [
   iconsAhead,
 ];
 
-/** Once home is drawn, fetches that code in idle time; returns the way to stop. */
-export const prefetchRoadsFromHome = (): (() => void) => fetchAhead(roadsFromHome);
+/**
+ * Once home is drawn, fetches that code in idle time while `home` is the page in front (not while
+ * a screen it leads to, or its menu, covers it); returns the way to stop.
+ */
+export const prefetchRoadsFromHome = (home: RouteEntry): (() => void) =>
+  fetchAhead(roadsFromHome, { isInFront: () => Navigator.top === home, subscribe: Navigator.subscribe });
