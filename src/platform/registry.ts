@@ -2,6 +2,7 @@ import { buildAppInfo, type AppInfo } from './appInfo';
 import { browserBackground, type AppBackground } from './background';
 import { historyBackButton, type BackButton } from './backButton';
 import { createFetchHttp, type HttpClient } from './http';
+import type { Frames } from './frames';
 import type { IdleFetch } from './idleFetch';
 import { browserImageCache, type ImageCacheStore } from './imageCache';
 import type { KeyValueStore } from './keyValueStore';
@@ -42,6 +43,8 @@ export interface Platform {
   mapViews: MapViews;
   /** Replaced by tests; the browser's own (`browserIdleFetch`) comes with the code that fetches ahead, so the entry stays small. */
   idleFetch?: IdleFetch;
+  /** Replaced by tests; the browser's own (`browserFrames`) comes with the code that waits for a frame. */
+  frames?: Frames;
 }
 
 function browserPlatform(): Platform {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { settle } from '@/test/settle';
 import { TripCards } from './TripCards';
 
 const VIEW = 500;
@@ -37,7 +38,7 @@ test('a long list keeps the cards in view and three beyond; scrolling draws only
   // The same list all along, as a screen keeps it until a new one comes.
   const trips = numbers(1000);
   const { rerender } = render(cards(trips));
-  await act(async () => undefined);
+  await settle();
   expect(shown()).toEqual(numbers(8).map((n) => `card ${n}`));
   expect(screen.getAllByRole('listitem')[0]).toHaveProperty('ariaSetSize', '1000');
 
@@ -82,7 +83,7 @@ test('a shorter list given while the view is far down draws only its own trips, 
     </div>
   );
   const { rerender } = render(cards(numbers(1000)));
-  await act(async () => undefined);
+  await settle();
   const scroller = screen.getByTestId('scroller');
   scroller.scrollTop = 90_000;
   await act(async () => void fireEvent.scroll(scroller));
