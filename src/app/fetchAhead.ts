@@ -34,22 +34,16 @@ export function fetchAhead(modules: readonly WorkAhead[], page: PageInFront): ()
   const inIdleTime = () => {
     callOff = idle.whenIdle(() => void fetchNext());
   };
-  const onceInFront = () => {
-    const stopListening = page.subscribe(() => {
-      if (!page.isInFront()) return;
+  /** Waits, listening through `listen`, until it calls `ready`; then goes on in idle time. */
+  const resumeWhen = (listen: (ready: () => void) => () => void) => {
+    const stopListening = listen(() => {
       stopListening();
       inIdleTime();
     });
     callOff = stopListening;
   };
-  const onceOnline = () => {
-    const stopListening = network.onConnectivityChanged((state) => {
-      if (state === 'none') return;
-      stopListening();
-      inIdleTime();
-    });
-    callOff = stopListening;
-  };
+  const onceInFront = () => resumeWhen((ready) => page.subscribe(() => page.isInFront() && ready()));
+  const onceOnline = () => resumeWhen((ready) => network.onConnectivityChanged((state) => state !== 'none' && ready()));
   const fetchNext = async () => {
     try {
       const offline = (await network.checkConnectivity()) === 'none';
